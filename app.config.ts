@@ -1,0 +1,32 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { androidPackage, iosBundleIdentifier, resolveSites } from './src/config/site_addresses';
+
+// Throws, and so stops the build or the dev server, when NIMBREL_SITES is faulty.
+const sites = resolveSites(process.env.NIMBREL_SITES);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Nimbrel',
+  slug: 'nimbrel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'ios', 'web'],
+  splash: {
+    image: './assets/ic_launcher_foreground.png',
+    resizeMode: 'contain',
+    backgroundColor: '#2196F3',
+  },
+  ios: { bundleIdentifier: iosBundleIdentifier, supportsTablet: false },
+  android: {
+    package: androidPackage,
+    adaptiveIcon: {
+      foregroundImage: './assets/ic_launcher_foreground.png',
+      backgroundColor: '#2196F3',
+    },
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Nimbrel', themeColor: '#2196F3' },
+  extra: { sites },
+});
