@@ -14,11 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'ios', 'web'],
-  splash: {
-    image: './assets/ic_launcher_foreground.png',
-    resizeMode: 'contain',
-    backgroundColor: '#2196F3',
-  },
   ios: { bundleIdentifier: iosBundleIdentifier, supportsTablet: false },
   android: {
     package: androidPackage,
