@@ -58,6 +58,8 @@ export interface HolderContext<H extends StateHolder<any>> {
   Provider(props: { create: () => H; children: ReactNode }): ReactElement;
   /** The nearest holder above the calling component. */
   useHolder(): H;
+  /** The nearest holder, or null where none is provided. */
+  useOptionalHolder(): H | null;
   /** The nearest holder's state, re-read on every emission. */
   useHolderState(): StateOf<H>;
   /** Rebuilds its children with the nearest holder's state on every emission. */
@@ -75,6 +77,10 @@ export function createHolderContext<H extends StateHolder<any>>(
     const [holder] = useState(create);
     useEffect(() => () => holder.close(), [holder]);
     return <Context.Provider value={holder}>{children}</Context.Provider>;
+  }
+
+  function useOptionalHolder(): H | null {
+    return useContext(Context);
   }
 
   function useHolder(): H {
@@ -95,5 +101,5 @@ export function createHolderContext<H extends StateHolder<any>>(
     return <>{children(useHolderState())}</>;
   }
 
-  return { Provider, useHolder, useHolderState, Builder };
+  return { Provider, useHolder, useOptionalHolder, useHolderState, Builder };
 }

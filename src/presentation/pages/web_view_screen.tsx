@@ -1,0 +1,58 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '../../platform/navigation/navigator';
+import type { WebViewController } from '../../platform/web_view/web_view_controller';
+import { decideOnLoad } from '../../utilities/completion_decision';
+import type { PrivacyItemInfo } from '../../utilities/privacy_item_info';
+import { WebViewUtilities } from '../../utilities/web_view_utilities';
+import { HomeButtonsBloc, useOptionalHomeButtonsBloc } from '../bloc/home_buttons_bloc';
+import { WebViewInner, type WebViewInnerState } from '../widgets/web_view';
+
+/** One item's Google page inside the app, deciding after every load whether it is complete. */
+export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
+  const navigator = useNavigator();
+  const bloc = useOptionalHomeButtonsBloc();
+  const webViewKey = useRef<WebViewInnerState>(null);
+  const [showUrl, setShowUrl] = useState(false);
+  // Read when a decision reaches that step, not when its load finished.
+  const showUrlNow = useRef(showUrl);
+
+  function toggle() {
+    showUrlNow.current = !showUrlNow.current;
+    setShowUrl(showUrlNow.current);
+  }
+
+  function onPageLoaded(controller: WebViewController) {
+    return decideOnLoad(item, controller, {
+      isHistoryShown: () => showUrlNow.current,
+      changeComplete(label, complete) {
+        if (bloc === null) {
+          console.warn(`No checklist to report "${label}" to`);
+          return;
+        }
+        bloc.changeComplete(HomeButtonsBloc.where(label), complete);
+      },
+    });
+  }
+
+  return (
+    <View style={styles.screen}>
+      {WebViewUtilities.appBar(item.label, () => navigator.pop())}
+      <View style={styles.body}>
+        <WebViewInner
+          ref={webViewKey}
+          url={item.url}
+          onPageLoaded={onPageLoaded}
+          hasHistoryPage={item.historyUrl !== undefined}
+        />
+      </View>
+      {WebViewUtilities.floatingActionButton(item, toggle, showUrl, webViewKey)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,81 @@
+import type { RefObject } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+
+import type { WebViewController } from '../platform/web_view/web_view_controller';
+import type { PrivacyItemInfo } from './privacy_item_info';
+
+/** What the floating button needs of the embedded page it switches. */
+export interface WebViewKeyTarget {
+  readonly controller: WebViewController | undefined;
+}
+
+/** The app bar and floating button of the pages that show one item. */
+export class WebViewUtilities {
+  private constructor() {}
+
+  /** An app bar with the title centred and the standard back arrow. */
+  static appBar(title: string, onBack: () => void) {
+    return (
+      <Appbar.Header>
+        <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" />
+        <Appbar.Content title={title} style={styles.title} titleStyle={styles.titleText} />
+        <View style={styles.balance} />
+      </Appbar.Header>
+    );
+  }
+
+  /** Centred at the bottom of the screen, floating above the content. */
+  static readonly floatingActionButtonLocation: ViewStyle = {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+  };
+
+  static textForFloatingActionButton(historyShown: boolean, label: string): string {
+    return historyShown ? 'Go back ' : `Show ${label}`;
+  }
+
+  /** The switch between the settings page and the history page, for items that have one. */
+  static floatingActionButton(
+    item: PrivacyItemInfo,
+    toggle: () => void,
+    historyShown: boolean,
+    webViewKey: RefObject<WebViewKeyTarget | null>,
+  ) {
+    if (item.historyUrl === undefined) return <View />;
+    const text = WebViewUtilities.textForFloatingActionButton(historyShown, item.label);
+    return (
+      <FAB
+        label={text}
+        uppercase={false}
+        color="#ffffff"
+        style={[WebViewUtilities.floatingActionButtonLocation, styles.fab]}
+        accessibilityLabel={text.trim()}
+        onPress={() =>
+          WebViewUtilities.callBackForFloatingActionButton(item, toggle, historyShown, webViewKey)
+        }
+      />
+    );
+  }
+
+  static callBackForFloatingActionButton(
+    item: PrivacyItemInfo,
+    toggle: () => void,
+    historyShown: boolean,
+    webViewKey: RefObject<WebViewKeyTarget | null>,
+  ): void {
+    const controller = webViewKey.current?.controller;
+    if (controller === undefined || item.historyUrl === undefined) return;
+    controller.loadUrl(historyShown ? item.url : item.historyUrl);
+    toggle();
+  }
+}
+
+const styles = StyleSheet.create({
+  title: { alignItems: 'center' },
+  titleText: { textAlign: 'center' },
+  // As wide as the back arrow, so that the title sits in the middle of the bar.
+  balance: { width: 48 },
+  fab: { backgroundColor: '#000000' },
+});
