@@ -1,0 +1,199 @@
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { escapeKeyListener } from './back_keys';
+import { NavigatorHost, useNavigator, type Navigator, type Route } from './navigator';
+import FakeBackHandler, { pressBack } from './testing/fake_back_handler';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('./testing/fake_back_handler'),
+);
+
+// The navigator of the rendered host, for the tests to drive.
+let navigator: Navigator;
+
+function CaptureNavigator(): null {
+  const current = useNavigator();
+  useEffect(() => {
+    navigator = current;
+  }, [current]);
+  return null;
+}
+
+function Counter({ name }: { name: string }): ReactElement {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+      <Text>{`${name} ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+function renderHost(base: ReactElement = <Text>base</Text>) {
+  return render(
+    <NavigatorHost>
+      <CaptureNavigator />
+      {base}
+    </NavigatorHost>,
+  );
+}
+
+function screenRoute(label: string, extra: Partial<Route> = {}): Route {
+  return { build: () => <Text>{label}</Text>, transition: 'none', ...extra };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('NavigatorHost', () => {
+  it('settles every pushed route with its own result, top first', async () => {
+    renderHost();
+    const settled: string[] = [];
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      first = navigator.push<string>(screenRoute('first'));
+      second = navigator.push<string>(screenRoute('second'));
+    });
+    void first.then((result) => settled.push(`first:${result}`));
+    void second.then((result) => settled.push(`second:${result}`));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+
+    await act(async () => navigator.pop('b'));
+    expect(settled).toEqual(['second:b']);
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('first')).toBeOnTheScreen();
+
+    await act(async () => navigator.pop('a'));
+    expect(settled).toEqual(['second:b', 'first:a']);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('ignores a pop when only the base screen is left', () => {
+    renderHost();
+    expect(navigator.canPop()).toBe(false);
+    act(() => navigator.pop('nothing'));
+    expect(screen.getByText('base')).toBeOnTheScreen();
+  });
+
+  it('leaves the back button to the system at the base screen', () => {
+    renderHost();
+    FakeBackHandler.exitApp.mockClear();
+    let used = true;
+    act(() => {
+      used = pressBack();
+    });
+    expect(used).toBe(false);
+    expect(FakeBackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('pops the top route on the back button and settles it without a result', async () => {
+    renderHost();
+    let result: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      result = navigator.push<string>(screenRoute('pushed'));
+    });
+    let used = false;
+    await act(async () => {
+      used = pressBack();
+    });
+    expect(used).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('pushed')).toBeNull();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('keeps a covered route mounted with its state', () => {
+    renderHost();
+    act(() => {
+      void navigator.push(screenRoute('', { build: () => <Counter name="covered" /> }));
+    });
+    fireEvent.press(screen.getByText('covered 0'));
+    fireEvent.press(screen.getByText('covered 1'));
+
+    act(() => {
+      void navigator.push(screenRoute('above'));
+    });
+    // Covered, it is hidden from screen readers but still there.
+    expect(screen.queryByText('covered 2')).toBeNull();
+    expect(screen.getByText('covered 2', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => navigator.pop());
+    expect(screen.getByText('covered 2')).toBeOnTheScreen();
+  });
+
+  it('slides a page route out before removing it, and settles it at once', async () => {
+    renderHost();
+    let result: Promise<number | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = navigator.push<number>(screenRoute('page', { transition: 'page' }));
+    });
+    act(() => jest.advanceTimersByTime(300));
+
+    await act(async () => navigator.pop(7));
+    await expect(result).resolves.toBe(7);
+    expect(navigator.canPop()).toBe(false);
+    expect(screen.getByText('page', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByText('page', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('draws routes inside the contexts that wrap the host', () => {
+    const Shade = createContext('light');
+    function Shaded(): ReactElement {
+      return <Text>{`shade ${useContext(Shade)}`}</Text>;
+    }
+    function App({ shade }: { shade: string }): ReactElement {
+      return (
+        <Shade.Provider value={shade}>
+          <NavigatorHost>
+            <CaptureNavigator />
+          </NavigatorHost>
+        </Shade.Provider>
+      );
+    }
+    const { rerender } = render(<App shade="light" />);
+    act(() => {
+      void navigator.push(screenRoute('', { build: () => <Shaded /> }));
+    });
+    expect(screen.getByText('shade light')).toBeOnTheScreen();
+
+    rerender(<App shade="dark" />);
+    expect(screen.getByText('shade dark')).toBeOnTheScreen();
+  });
+});
+
+describe('escapeKeyListener', () => {
+  function keydown(key: string, extra: Partial<KeyboardEvent> = {}) {
+    return {
+      key,
+      defaultPrevented: false,
+      isComposing: false,
+      preventDefault: jest.fn(),
+      ...extra,
+    };
+  }
+
+  it.each([
+    ['Escape with a route to pop', keydown('Escape'), true, true],
+    ['Escape at the base screen', keydown('Escape'), false, false],
+    ['another key', keydown('Enter'), true, false],
+    ['Escape already handled', keydown('Escape', { defaultPrevented: true }), true, false],
+    ['Escape while composing text', keydown('Escape', { isComposing: true }), true, false],
+  ])('%s', (_name, event, canPop, used) => {
+    let popped = false;
+    escapeKeyListener(() => {
+      popped = canPop;
+      return canPop;
+    })(event as unknown as KeyboardEvent);
+    expect(popped).toBe(used);
+    expect(event.preventDefault).toHaveBeenCalledTimes(used ? 1 : 0);
+  });
+});

@@ -1,0 +1,133 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBackKeys } from './back_keys';
+import type { Route } from './route';
+import { RouteLayer } from './route_layer';
+
+export type { Rect, Route, RouteTransition } from './route';
+export { useRouteTransition } from './route_layer';
+
+/** The app's one stack of screens above the base screen. */
+export interface Navigator {
+  /** Shows `route` on top; settles with its result once it has been popped, by any means. */
+  push<T>(route: Route): Promise<T | undefined>;
+  /** Pops the top route with `result`; does nothing when only the base screen is left. */
+  pop<T>(result?: T): void;
+  /** Whether there is a route above the base screen. */
+  canPop(): boolean;
+}
+
+interface StackEntry {
+  key: number;
+  route: Route;
+  /** Popped and playing its way out; no longer part of the stack. */
+  leaving: boolean;
+  settle(result: unknown): void;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+function topEntry(entries: readonly StackEntry[]): StackEntry | undefined {
+  return entries.findLast((entry) => !entry.leaving);
+}
+
+/**
+ * Holds the stack. `children` is the base screen; every route is drawn as a
+ * layer filling the host above it, in order, and stays mounted while covered.
+ * Routes are drawn inside the host, so they see every context that wraps it.
+ */
+export function NavigatorHost({ children }: { children: ReactNode }): ReactElement {
+  const entriesRef = useRef<readonly StackEntry[]>([]);
+  const [entries, setEntries] = useState<readonly StackEntry[]>([]);
+
+  const navigator = useMemo<Navigator>(() => {
+    let nextKey = 1;
+    const commit = (next: readonly StackEntry[]) => {
+      entriesRef.current = next;
+      setEntries(next);
+    };
+    return {
+      push<T>(route: Route) {
+        return new Promise<T | undefined>((resolve) => {
+          const entry: StackEntry = {
+            key: nextKey++,
+            route,
+            leaving: false,
+            settle: (result) => resolve(result as T | undefined),
+          };
+          commit([...entriesRef.current, entry]);
+        });
+      },
+      pop<T>(result?: T) {
+        const top = topEntry(entriesRef.current);
+        if (top === undefined) return;
+        const rest = entriesRef.current.filter((entry) => entry !== top);
+        if (top.route.transition === 'none') {
+          commit(rest);
+        } else {
+          commit(
+            entriesRef.current.map((entry) => (entry === top ? { ...top, leaving: true } : entry)),
+          );
+        }
+        top.settle(result);
+      },
+      canPop() {
+        return topEntry(entriesRef.current) !== undefined;
+      },
+    };
+  }, []);
+
+  const removeEntry = useCallback((key: number) => {
+    entriesRef.current = entriesRef.current.filter((entry) => entry.key !== key);
+    setEntries(entriesRef.current);
+  }, []);
+
+  const handleBack = useCallback(() => {
+    if (!navigator.canPop()) return false;
+    navigator.pop();
+    return true;
+  }, [navigator]);
+  useBackKeys(handleBack);
+
+  const top = topEntry(entries);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <View style={styles.host}>
+        <View style={styles.host} aria-hidden={top !== undefined}>
+          {children}
+        </View>
+        {entries.map((entry) => (
+          <RouteLayer
+            key={entry.key}
+            entryKey={entry.key}
+            route={entry.route}
+            leaving={entry.leaving}
+            covered={entry !== top}
+            onExited={removeEntry}
+          />
+        ))}
+      </View>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The navigator of the nearest `NavigatorHost`. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator must be called inside a NavigatorHost');
+  return navigator;
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+});

@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+
+/** A rectangle in window coordinates. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * How a route comes in and goes out.
+ * - 'page' slides in from the right edge and back out to it.
+ * - 'none' appears and disappears at once.
+ * - 'grow' leaves the drawing to the route's screen: the navigator runs the
+ *   route's progress from 0 to 1 over `durationMs` (and back when it is popped)
+ *   and the screen, through `useRouteTransition`, grows itself out of `from`.
+ */
+export type RouteTransition = 'page' | 'none' | { kind: 'grow'; from: Rect; durationMs: number };
+
+export interface Route {
+  /** Builds the route's screen; called whenever the stack redraws. */
+  build(): ReactElement;
+  /** Defaults to 'page'. */
+  transition?: RouteTransition;
+  /**
+   * Whether the screen covers the whole stack below it; defaults to true.
+   * Dialogs pass false: the route below stays visible and only what the
+   * dialog draws takes touches.
+   */
+  opaque?: boolean;
+}

@@ -1,0 +1,91 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import type { Route, RouteTransition } from './route';
+
+const pageDurationMs = 300;
+const standardEasing = Easing.bezier(0.4, 0, 0.2, 1);
+const nativeDriver = Platform.OS !== 'web';
+
+interface RouteTransitionState {
+  transition: RouteTransition;
+  /** 0 when the route is out, 1 when it is fully in. */
+  progress: Animated.Value;
+}
+
+const settled: RouteTransitionState = { transition: 'none', progress: new Animated.Value(1) };
+const RouteTransitionContext = createContext<RouteTransitionState>(settled);
+
+/**
+ * The transition of the route this component is drawn in and its progress.
+ * Outside any route (on the base screen) the progress stands at 1.
+ */
+export function useRouteTransition(): RouteTransitionState {
+  return useContext(RouteTransitionContext);
+}
+
+interface RouteLayerProps {
+  entryKey: number;
+  route: Route;
+  /** Popped: the route plays its way out, then asks to be removed. */
+  leaving: boolean;
+  /** Not the top route: hidden from screen readers, still drawn and mounted. */
+  covered: boolean;
+  onExited(entryKey: number): void;
+}
+
+/** One route of the stack, drawn as a layer that fills the stack. */
+export function RouteLayer({
+  entryKey,
+  route,
+  leaving,
+  covered,
+  onExited,
+}: RouteLayerProps): ReactElement {
+  const transition = route.transition ?? 'page';
+  const [progress] = useState(() => new Animated.Value(transition === 'none' ? 1 : 0));
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    if (transition === 'none') {
+      if (leaving) onExited(entryKey);
+      return undefined;
+    }
+    const animation = Animated.timing(progress, {
+      toValue: leaving ? 0 : 1,
+      duration: transition === 'page' ? pageDurationMs : transition.durationMs,
+      easing: standardEasing,
+      // A grown screen animates its layout, which only the JS driver can do.
+      useNativeDriver: transition === 'page' && nativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && leaving) onExited(entryKey);
+    });
+    return () => animation.stop();
+    // The transition of a route never changes; only leaving starts a new run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving]);
+
+  const context = useMemo(() => ({ transition, progress }), [transition, progress]);
+  const slide =
+    transition === 'page'
+      ? {
+          transform: [
+            { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) },
+          ],
+        }
+      : null;
+  const opaque = route.opaque ?? true;
+
+  return (
+    <RouteTransitionContext.Provider value={context}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, slide]}
+        pointerEvents={leaving ? 'none' : opaque ? 'auto' : 'box-none'}
+        aria-hidden={covered}
+      >
+        {route.build()}
+      </Animated.View>
+    </RouteTransitionContext.Provider>
+  );
+}
