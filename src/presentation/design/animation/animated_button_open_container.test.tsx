@@ -1,0 +1,112 @@
+import { useEffect, type ReactElement } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+
+import {
+  NavigatorHost,
+  useNavigator,
+  type Navigator,
+} from '../../../platform/navigation/navigator';
+import { AnimatedButtonOpenContainer } from './animated_button_open_container';
+
+const cardRect = { x: 12, y: 340, width: 180, height: 105 };
+
+let navigator: Navigator;
+
+function CaptureNavigator(): null {
+  const current = useNavigator();
+  useEffect(() => {
+    navigator = current;
+  }, [current]);
+  return null;
+}
+
+function mount(onClosed = jest.fn()) {
+  render(
+    <PaperProvider theme={MD2LightTheme}>
+      <NavigatorHost>
+        <CaptureNavigator />
+        <AnimatedButtonOpenContainer
+          closedBuilder={(open) => (
+            <Pressable accessibilityRole="button" onPress={open}>
+              <Text>Location history</Text>
+            </Pressable>
+          )}
+          openBuilder={(): ReactElement => <Text>item page</Text>}
+          onClosed={onClosed}
+        />
+      </NavigatorHost>
+    </PaperProvider>,
+  );
+  return onClosed;
+}
+
+function frameStyle() {
+  return StyleSheet.flatten(screen.getByTestId('open-container-frame').props.style);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest
+    .spyOn(View.prototype, 'measureInWindow')
+    .mockImplementation((callback) =>
+      callback(cardRect.x, cardRect.y, cardRect.width, cardRect.height),
+    );
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+it('grows the opened screen out of the measured face to the whole stack, fading it in', () => {
+  mount();
+  fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
+
+  expect(screen.getByText('item page')).toBeOnTheScreen();
+  expect(frameStyle()).toMatchObject({
+    left: cardRect.x,
+    top: cardRect.y,
+    width: cardRect.width,
+    height: cardRect.height,
+    borderRadius: 10,
+    opacity: 0,
+  });
+
+  act(() => jest.advanceTimersByTime(300));
+  const stack = Dimensions.get('window');
+  expect(frameStyle()).toMatchObject({
+    left: 0,
+    top: 0,
+    width: stack.width,
+    height: stack.height,
+    borderRadius: 0,
+    opacity: 1,
+  });
+});
+
+it('runs onClosed once with the result when the opened route is popped', async () => {
+  const onClosed = mount();
+  fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
+  act(() => jest.advanceTimersByTime(300));
+  expect(onClosed).not.toHaveBeenCalled();
+
+  await act(async () => navigator.pop('checked'));
+  act(() => jest.advanceTimersByTime(300));
+
+  expect(onClosed).toHaveBeenCalledTimes(1);
+  expect(onClosed).toHaveBeenCalledWith('checked');
+  expect(screen.queryByText('item page', { includeHiddenElements: true })).toBeNull();
+});
+
+it('opens one screen however often the face is tapped while open', async () => {
+  mount();
+  const face = screen.getByRole('button', { name: 'Location history' });
+  fireEvent.press(face);
+  fireEvent.press(face);
+
+  expect(screen.getAllByText('item page')).toHaveLength(1);
+  await act(async () => navigator.pop());
+  expect(navigator.canPop()).toBe(false);
+});
