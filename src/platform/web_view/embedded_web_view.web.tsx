@@ -1,0 +1,263 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { consoleText } from './console_text';
+import { toScriptResult } from './script_result';
+import type {
+  EmbeddedWebViewProps,
+  NavigationDecision,
+  WebViewController,
+  WebViewOptions,
+} from './web_view_controller';
+
+/** The progress reported when a load starts; a frame tells nothing between start and end. */
+export const frameLoadStartPercent = 10;
+
+const consoleLevels = ['log', 'info', 'warn', 'error'] as const;
+
+type ScriptableWindow = Window & typeof globalThis;
+
+/**
+ * Everything one mounted frame needs besides React: the controller handed to
+ * the owner and the hooks into the document that the frame shows.
+ *
+ * A frame can only be scripted while its document comes from the app's own
+ * origin. Then scripts run through the frame's own eval, its address is read
+ * from its location, the start of a navigation inside it is seen through its
+ * pagehide and beforeunload events, its console calls are forwarded, and
+ * clicks on links are offered to the navigation policy before they are
+ * followed (navigations that a page's own scripts start are not). A frame of
+ * another origin is seen only through its load events: evaluations yield null
+ * (with one warning per controller) and the address is the one last asked for.
+ *
+ * Options: `mediaPlaybackRequiresUserGesture` off lets the frame autoplay
+ * (allow="autoplay"); inline playback and hybrid composition have no meaning
+ * for a frame. Permission requests: a page in a frame asks the browser, never
+ * the app, so `onPermissionRequest` is not called on the web; a frame of
+ * another origin gets no camera, microphone or location since its `allow`
+ * list names none.
+ */
+class FrameSession {
+  props: EmbeddedWebViewProps;
+  readonly options: WebViewOptions;
+  readonly controller: WebViewController;
+  private frame: HTMLIFrameElement | null = null;
+  private started = false;
+  private loading = false;
+  private requestedUrl: string | null = null;
+  private warnedCrossOrigin = false;
+  private hookedDocument: Document | null = null;
+  private unhookWindow: (() => void) | null = null;
+
+  constructor(props: EmbeddedWebViewProps) {
+    this.props = props;
+    this.options = props.options;
+    this.controller = {
+      evaluateJavascript: (source) => Promise.resolve(this.evaluate(source)),
+      getUrl: () => Promise.resolve(this.currentUrl()),
+      loadUrl: (url) => this.load(url),
+    };
+  }
+
+  update(props: EmbeddedWebViewProps): void {
+    this.props = props;
+  }
+
+  mount(frame: HTMLIFrameElement): void {
+    this.frame = frame;
+    frame.addEventListener('load', this.onFrameLoad);
+    this.props.onWebViewCreated(this.controller);
+    this.load(this.props.initialUrl);
+  }
+
+  unmount(): void {
+    this.frame?.removeEventListener('load', this.onFrameLoad);
+    this.frame = null;
+    this.unhookWindow?.();
+    this.unhookWindow = null;
+    this.hookedDocument = null;
+  }
+
+  private load(url: string): void {
+    const frame = this.frame;
+    if (frame === null) return;
+    if (this.options.useShouldOverrideUrlLoading && this.decide(url) === 'cancel') return;
+    this.started = true;
+    this.requestedUrl = url;
+    this.reportLoadStart();
+    frame.src = url;
+  }
+
+  private readonly onFrameLoad = (): void => {
+    // A new frame first shows an empty document of its own; that is no load of ours.
+    if (!this.started || this.frame === null) return;
+    this.loading = false;
+    const win = this.scriptableWindow();
+    if (win !== null) this.hook(win);
+    const url = this.currentUrl();
+    this.props.onProgressChanged(this.controller, 100);
+    this.props.onLoadStop(this.controller, url);
+  };
+
+  private readonly reportLoadStart = (): void => {
+    if (this.frame === null || this.loading) return;
+    this.loading = true;
+    this.props.onProgressChanged(this.controller, frameLoadStartPercent);
+  };
+
+  private evaluate(source: string): unknown {
+    const win = this.scriptableWindow();
+    if (win === null) {
+      if (this.frame !== null && !this.warnedCrossOrigin) {
+        this.warnedCrossOrigin = true;
+        console.warn(
+          'The embedded page comes from another origin and cannot run scripts; evaluations yield null.',
+        );
+      }
+      return null;
+    }
+    try {
+      return toScriptResult(win.eval(source));
+    } catch {
+      return null;
+    }
+  }
+
+  private currentUrl(): string | null {
+    if (!this.started) return null;
+    return this.scriptableWindow()?.location.href ?? this.requestedUrl;
+  }
+
+  /** The frame's window when its document may be scripted from here, else null. */
+  private scriptableWindow(): ScriptableWindow | null {
+    const win = this.frame?.contentWindow;
+    if (win === null || win === undefined) return null;
+    try {
+      // Both throw for a document of another origin.
+      if (typeof win.location.href !== 'string' || win.document === null) return null;
+      return win as ScriptableWindow;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Hooks into the document that just loaded, once per document (a frame's
+   * first document may hand its window on to the next one).
+   */
+  private hook(win: ScriptableWindow): void {
+    if (win.document === this.hookedDocument) return;
+    this.unhookWindow?.();
+    this.hookedDocument = win.document;
+    const undo: (() => void)[] = [];
+
+    for (const type of ['pagehide', 'beforeunload']) {
+      win.addEventListener(type, this.reportLoadStart);
+      undo.push(() => win.removeEventListener(type, this.reportLoadStart));
+    }
+
+    const pageConsole = win.console;
+    for (const level of consoleLevels) {
+      const original = pageConsole[level];
+      pageConsole[level] = (...values: unknown[]) => {
+        if (this.frame !== null) this.props.onConsoleMessage(this.controller, consoleText(values));
+        original.apply(pageConsole, values);
+      };
+      undo.push(() => {
+        pageConsole[level] = original;
+      });
+    }
+
+    const doc = win.document;
+    const onClick = (event: MouseEvent) => this.onLinkClick(win, event);
+    doc.addEventListener('click', onClick, true);
+    undo.push(() => doc.removeEventListener('click', onClick, true));
+
+    this.unhookWindow = () => {
+      for (const step of undo) {
+        try {
+          step();
+        } catch {
+          // The document may already be gone.
+        }
+      }
+    };
+  }
+
+  private onLinkClick(win: Window, event: MouseEvent): void {
+    if (!this.options.useShouldOverrideUrlLoading || event.defaultPrevented) return;
+    const href = linkAddress(event.target);
+    if (href === null || isSameDocumentLink(href, win.location.href)) return;
+    if (this.decide(href) === 'cancel') event.preventDefault();
+  }
+
+  private decide(url: string): NavigationDecision {
+    try {
+      return this.props.shouldOverrideUrlLoading(this.controller, url) === 'allow'
+        ? 'allow'
+        : 'cancel';
+    } catch (error) {
+      console.error('The navigation policy failed; the navigation is refused.', error);
+      return 'cancel';
+    }
+  }
+}
+
+/** The address of the link that a click landed in, resolved; null when there is none. */
+function linkAddress(target: EventTarget | null): string | null {
+  // The target belongs to the frame's window, so `instanceof` checks against
+  // this window's classes would fail.
+  const element = target as { closest?: (selector: string) => Element | null } | null;
+  if (element === null || typeof element.closest !== 'function') return null;
+  const link = element.closest('a[href], area[href]') as { href?: unknown } | null;
+  return link !== null && typeof link.href === 'string' ? link.href : null;
+}
+
+/** A link to a fragment of the document already shown loads nothing. */
+function isSameDocumentLink(href: string, current: string): boolean {
+  const withoutFragment = (address: string) => address.split('#')[0];
+  return href.includes('#') && withoutFragment(href) === withoutFragment(current);
+}
+
+const frameStyle: CSSProperties = {
+  border: 0,
+  display: 'block',
+  flexGrow: 1,
+  width: '100%',
+  height: '100%',
+};
+
+/** The embedded web view on the web: a frame. */
+export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
+  const [session] = useState(() => new FrameSession(props));
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const { options } = session;
+
+  useLayoutEffect(() => {
+    session.update(props);
+  });
+
+  // A layout effect, so that the session lets go of the frame before React
+  // removes it (removal fires the document's pagehide).
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (frame === null) return;
+    session.mount(frame);
+    return () => session.unmount();
+  }, [session]);
+
+  return (
+    <View style={[styles.fill, props.style]}>
+      <iframe
+        ref={frameRef}
+        title={props.accessibilityLabel}
+        allow={options.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+});
