@@ -1,9 +1,12 @@
+// @ts-check
+// Plain JavaScript so that app.config.ts can load it at build and start time.
+
 // The addresses the app links to. The Google sites are bases onto which the
 // checklist and the more-settings catalogue append their fixed paths; the
 // other four are whole pages. Every one can be replaced at build and start
 // time through NIMBREL_SITES (see app.config.ts).
 
-export const googleSiteKeys = [
+const googleSiteKeys = /** @type {const} */ ([
   'adSettings',
   'myActivity',
   'maps',
@@ -12,19 +15,20 @@ export const googleSiteKeys = [
   'takeout',
   'passwords',
   'safety',
-] as const;
+]);
 
-export const pageKeys = ['playStore', 'appStore', 'social', 'sourceRepository'] as const;
+const pageKeys = /** @type {const} */ (['playStore', 'appStore', 'social', 'sourceRepository']);
 
-export type GoogleSiteKey = (typeof googleSiteKeys)[number];
-export type PageKey = (typeof pageKeys)[number];
-export type SiteKey = GoogleSiteKey | PageKey;
-export type Sites = Record<SiteKey, string>;
+/** @typedef {(typeof googleSiteKeys)[number]} GoogleSiteKey */
+/** @typedef {(typeof pageKeys)[number]} PageKey */
+/** @typedef {GoogleSiteKey | PageKey} SiteKey */
+/** @typedef {Record<SiteKey, string>} Sites */
 
-export const androidPackage = 'org.nimbrel.app';
-export const iosBundleIdentifier = 'org.nimbrel.app';
+const androidPackage = 'org.nimbrel.app';
+const iosBundleIdentifier = 'org.nimbrel.app';
 
-export const defaultSites: Sites = {
+/** @type {Sites} */
+const defaultSites = {
   adSettings: 'https://adssettings.google.com',
   myActivity: 'https://myactivity.google.com',
   maps: 'https://www.google.com',
@@ -41,17 +45,24 @@ export const defaultSites: Sites = {
   sourceRepository: 'https://github.com/nimbrel/nimbrel',
 };
 
-const allKeys: readonly string[] = [...googleSiteKeys, ...pageKeys];
+/** @type {readonly string[]} */
+const allKeys = [...googleSiteKeys, ...pageKeys];
 
-function isGoogleSiteKey(key: string): key is GoogleSiteKey {
-  return (googleSiteKeys as readonly string[]).includes(key);
+/** @param {string} key */
+function isGoogleSiteKey(key) {
+  return /** @type {readonly string[]} */ (googleSiteKeys).includes(key);
 }
 
-/** Checks one address and returns it in the form the app appends paths to. */
-function checkAddress(key: string, value: unknown): string {
+/**
+ * Checks one address and returns it in the form the app appends paths to.
+ * @param {string} key
+ * @param {unknown} value
+ * @returns {string}
+ */
+function checkAddress(key, value) {
   const fault = `NIMBREL_SITES: "${key}" must be an absolute http or https address`;
   if (typeof value !== 'string') throw new Error(`${fault}, not ${JSON.stringify(value)}`);
-  let url: URL;
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -78,26 +89,38 @@ function checkAddress(key: string, value: unknown): string {
 /**
  * Reads the NIMBREL_SITES override: a JSON object from key to address.
  * Missing keys keep their defaults; any fault throws an error that names it.
+ * @param {string | undefined} override
+ * @returns {Sites}
  */
-export function resolveSites(override: string | undefined): Sites {
+function resolveSites(override) {
   if (override === undefined || override.trim() === '') return { ...defaultSites };
-  let parsed: unknown;
+  let parsed;
   try {
     parsed = JSON.parse(override);
   } catch (error) {
-    throw new Error(`NIMBREL_SITES is not valid JSON: ${(error as Error).message}`);
+    throw new Error(`NIMBREL_SITES is not valid JSON: ${/** @type {Error} */ (error).message}`);
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error('NIMBREL_SITES must be a JSON object from site key to address');
   }
-  const sites: Sites = { ...defaultSites };
+  /** @type {Sites} */
+  const sites = { ...defaultSites };
   for (const [key, value] of Object.entries(parsed)) {
     if (!allKeys.includes(key)) {
       throw new Error(
         `NIMBREL_SITES: unknown key "${key}"; the known keys are ${allKeys.join(', ')}`,
       );
     }
-    sites[key as SiteKey] = checkAddress(key, value);
+    sites[/** @type {SiteKey} */ (key)] = checkAddress(key, value);
   }
   return sites;
 }
+
+module.exports = {
+  googleSiteKeys,
+  pageKeys,
+  androidPackage,
+  iosBundleIdentifier,
+  defaultSites,
+  resolveSites,
+};
