@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+
+import { NavigatorHost } from '../../../platform/navigation/navigator';
+import { PreferenceStore } from '../../../platform/preference_store';
+import { SharedPreferencesUtilities } from '../../../utilities/shared_preferences_utilities';
+import {
+  HomeButtonsBloc,
+  HomeButtonsBuilder,
+  HomeButtonsProvider,
+} from '../../bloc/home_buttons_bloc';
+import { HomePageMainButtons } from './home_page_main_buttons';
+import { screenBlocs } from './testing/fake_web_view_screen';
+import { answerMeasureInWindow } from './testing/measure_in_window';
+
+jest.mock('../../pages/web_view_screen', () =>
+  jest.requireActual('./testing/fake_web_view_screen'),
+);
+
+const catalogue = HomeButtonsBloc._buttons;
+const location = catalogue[1]!;
+
+async function renderHome() {
+  let homeBloc: HomeButtonsBloc | undefined;
+  render(
+    <PaperProvider theme={MD2LightTheme}>
+      <NavigatorHost>
+        <HomeButtonsProvider create={() => (homeBloc = new HomeButtonsBloc(catalogue))}>
+          <HomeButtonsBuilder>
+            {(buttons) => <HomePageMainButtons buttons={buttons} />}
+          </HomeButtonsBuilder>
+        </HomeButtonsProvider>
+      </NavigatorHost>
+    </PaperProvider>,
+  );
+  // Let the icon fonts finish loading.
+  await act(async () => {});
+  return homeBloc!;
+}
+
+async function settle(ms = 300) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('HomePageMainButtons', () => {
+  let measureInWindow: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    measureInWindow = answerMeasureInWindow();
+    SharedPreferencesUtilities.prefs = PreferenceStore.empty();
+    SharedPreferencesUtilities.launchViaUrl = false;
+    for (const item of catalogue) item.active = false;
+    screenBlocs.length = 0;
+  });
+
+  afterEach(() => {
+    measureInWindow.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('re-emits the home holder when an item page closes, and the card shows what the page found', async () => {
+    const homeBloc = await renderHome();
+    const changeState = jest.spyOn(homeBloc, 'changeState');
+    const card = () => screen.getByTestId(`card-${location.label}`);
+    expect(within(card()).getByText('Incomplete')).toBeTruthy();
+
+    fireEvent.press(card());
+    await settle();
+    fireEvent.press(screen.getByText('Mark complete'));
+
+    // The page marked the shared record through its own holder; home has not redrawn yet.
+    expect(screenBlocs[0]).not.toBe(homeBloc);
+    expect(location.active).toBe(true);
+    expect(changeState).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Back'));
+    await settle();
+
+    expect(changeState).toHaveBeenCalledTimes(1);
+    expect(within(card()).queryByText('Incomplete')).toBeNull();
+    expect(within(card()).getByTestId('card-check')).toBeTruthy();
+    expect(card().props.accessibilityLabel).toBe(`${location.label}, complete`);
+  });
+
+  it('shows "Show more" under the grid, not upper-cased, disabled until its page exists', async () => {
+    await renderHome();
+
+    const showMore = screen.getByRole('button', { name: 'Show more' });
+    expect(within(showMore).getByText('Show more')).toBeTruthy();
+    expect(showMore).toBeDisabled();
+  });
+});

@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { PrivacyItemInfo } from '../../../utilities/privacy_item_info';
+import { useHomeButtonsBloc } from '../../bloc/home_buttons_bloc';
+import { argbToColor, transparent, white } from '../../design/colors';
+import { AnimatedButtonOpenContainer } from '../../design/animation/animated_button_open_container';
+import { CustomGridView } from './custom_grid_view';
+
+export interface HomePageMainButtonsProps {
+  /** The checklist as the home page's holder last emitted it. */
+  buttons: readonly PrivacyItemInfo[];
+}
+
+// Builds the more-settings page that "Show more" grows into; until that page
+// exists the button stays disabled. Once it does: () => <MoreSecuritySettings />.
+const moreSettingsPage: (() => ReactElement) | undefined = undefined;
+
+function ShowMoreButton({ onPress }: { onPress?: () => void }) {
+  return (
+    <Button
+      mode="text"
+      uppercase={false}
+      onPress={onPress}
+      disabled={onPress === undefined}
+      testID="show-more"
+    >
+      Show more
+    </Button>
+  );
+}
+
+function ShowMore({ openBuilder }: { openBuilder: (() => ReactElement) | undefined }) {
+  if (openBuilder === undefined) return <ShowMoreButton />;
+  return (
+    <AnimatedButtonOpenContainer
+      closedBuilder={(open) => <ShowMoreButton onPress={open} />}
+      openBuilder={openBuilder}
+      border={{ radius: 4 }}
+      closedColor={argbToColor(transparent)}
+      closedElevation={0}
+      openColor={argbToColor(white)}
+      openElevation={0}
+      durationMs={300}
+    />
+  );
+}
+
+/** The lower half of the home screen: the checklist grid, then "Show more". */
+export function HomePageMainButtons({ buttons }: HomePageMainButtonsProps) {
+  const homeBloc = useHomeButtonsBloc();
+  return (
+    <View style={styles.column}>
+      <CustomGridView buttons={buttons} onReturn={() => homeBloc.changeState()} />
+      <ShowMore openBuilder={moreSettingsPage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'center' },
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { MD2DarkTheme, MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+
+import { NavigatorHost } from '../../../platform/navigation/navigator';
+import { PrivacyItemInfo } from '../../../utilities/privacy_item_info';
+import { SharedPreferencesUtilities } from '../../../utilities/shared_preferences_utilities';
+import { SingleCard } from './single_card';
+
+function makeItem(active: boolean) {
+  return new PrivacyItemInfo({
+    label: 'Location history',
+    icon: {
+      glyph: { font: 'MaterialIcons', name: 'location-history' },
+      size: 40,
+      color: 0xffffffff,
+    },
+    colors: [0xff9c27b0, 0xffaa00ff],
+    url: 'https://myactivity.example/activitycontrols?settings=location',
+    highlightScript: '',
+    stateScript: '',
+    active,
+  });
+}
+
+async function renderCard(item: PrivacyItemInfo, theme: MD2Theme = MD2LightTheme) {
+  const onOpen = jest.fn();
+  render(
+    <PaperProvider theme={theme}>
+      <NavigatorHost>
+        <SingleCard item={item} onOpen={onOpen} height={105} />
+      </NavigatorHost>
+    </PaperProvider>,
+  );
+  // Let the icon fonts finish loading.
+  await act(async () => {});
+  return { onOpen, card: screen.getByTestId('card-Location history') };
+}
+
+describe('SingleCard', () => {
+  let openURL: jest.SpyInstance;
+
+  beforeEach(() => {
+    SharedPreferencesUtilities.launchViaUrl = false;
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+
+  afterEach(() => {
+    openURL.mockRestore();
+    SharedPreferencesUtilities.launchViaUrl = false;
+  });
+
+  it.each([
+    [true, 'Location history, complete'],
+    [false, 'Location history, Incomplete'],
+  ])('with active %s shows its state and says it', async (active, label) => {
+    const { card } = await renderCard(makeItem(active));
+
+    expect(within(card).queryByTestId('card-check') !== null).toBe(active);
+    expect(within(card).queryByText('Incomplete') !== null).toBe(!active);
+    expect(within(card).getByText('Location history')).toBeTruthy();
+    expect(card.props.accessibilityRole).toBe('button');
+    expect(card.props.accessibilityLabel).toBe(label);
+    expect(card.props.accessibilityHint).toMatch(/Google settings page/);
+  });
+
+  it('draws the check mark in green at size 17', async () => {
+    const { card } = await renderCard(makeItem(true));
+    const check = StyleSheet.flatten(within(card).getByTestId('card-check').props.style);
+    expect(check).toMatchObject({ color: '#4caf50', fontSize: 17 });
+  });
+
+  it.each([
+    ['light', 'black', MD2LightTheme, '#000000'],
+    ['dark', 'white', MD2DarkTheme, '#ffffff'],
+  ] as const)(
+    'in the %s theme writes a %s label on the page colour',
+    async (_theme, _name, theme, color) => {
+      const { card } = await renderCard(makeItem(false), theme);
+
+      const label = StyleSheet.flatten(within(card).getByText('Location history').props.style);
+      expect(label).toMatchObject({ color, fontSize: 12, fontWeight: '400' });
+      const face = StyleSheet.flatten(screen.getByTestId('card-face-Location history').props.style);
+      expect(face).toMatchObject({
+        height: 105,
+        backgroundColor: theme.colors.background,
+        borderColor: theme.colors.background,
+        borderRadius: 10,
+      });
+    },
+  );
+
+  it('in browser mode opens the page in the browser and nothing else', async () => {
+    SharedPreferencesUtilities.launchViaUrl = true;
+    const item = makeItem(false);
+    const { onOpen, card } = await renderCard(item);
+
+    fireEvent.press(card);
+
+    expect(openURL).toHaveBeenCalledWith(item.url);
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('in browser mode shrugs off a browser that refuses the address', async () => {
+    SharedPreferencesUtilities.launchViaUrl = true;
+    openURL.mockRejectedValue(new Error('no browser'));
+    const { card } = await renderCard(makeItem(false));
+
+    fireEvent.press(card);
+    await act(async () => {});
+
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Incomplete')).toBeTruthy();
+  });
+
+  it('in in-app mode runs its open action and leaves the browser alone', async () => {
+    const { onOpen, card } = await renderCard(makeItem(false));
+
+    fireEvent.press(card);
+
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
