@@ -1,0 +1,84 @@
+// @ts-check
+// Where each stand-in site lives on the local server, and the NIMBREL_SITES
+// value that points a build of the app at them.
+
+/** The Google sites: the app appends its fixed paths to these bases. */
+export const googleSiteKeys = /** @type {const} */ ([
+  'adSettings',
+  'myActivity',
+  'maps',
+  'account',
+  'pay',
+  'takeout',
+  'passwords',
+  'safety',
+]);
+
+/** The plain pages: the app opens these addresses as they are. */
+export const pageKeys = /** @type {const} */ ([
+  'playStore',
+  'appStore',
+  'social',
+  'sourceRepository',
+]);
+
+/** @typedef {(typeof googleSiteKeys)[number]} GoogleSiteKey */
+/** @typedef {(typeof pageKeys)[number]} PageKey */
+/** @typedef {GoogleSiteKey | PageKey} SiteKey */
+
+/** The path of each plain page below its site prefix. */
+export const pagePaths = /** @type {const} */ ({
+  playStore: '/store/apps/details?id=org.nimbrel.app',
+  appStore: '/search?term=nimbrel',
+  social: '/nimbrelapp',
+  sourceRepository: '/nimbrel/nimbrel',
+});
+
+/** The sign-in site, which is not configurable in the app. */
+export const signInPrefix = '/sites/accounts';
+
+/** The sign-in page; its address carries "ServiceLogin", as the app expects. */
+export const signInPath = `${signInPrefix}/ServiceLogin`;
+
+/** @param {SiteKey} key */
+export function sitePrefix(key) {
+  return `/sites/${key}`;
+}
+
+/**
+ * @param {string} key
+ * @returns {key is GoogleSiteKey}
+ */
+export function isGoogleSiteKey(key) {
+  return /** @type {readonly string[]} */ (googleSiteKeys).includes(key);
+}
+
+/**
+ * @param {string} key
+ * @returns {key is PageKey}
+ */
+export function isPageKey(key) {
+  return /** @type {readonly string[]} */ (pageKeys).includes(key);
+}
+
+/**
+ * The site addresses of the stand-ins served at `origin`, key by key.
+ * @param {string} origin e.g. "http://127.0.0.1:8080"
+ * @returns {Record<SiteKey, string>}
+ */
+export function standInSites(origin) {
+  const base = new URL(origin).origin;
+  /** @type {Partial<Record<SiteKey, string>>} */
+  const sites = {};
+  for (const key of googleSiteKeys) sites[key] = `${base}${sitePrefix(key)}`;
+  for (const key of pageKeys) sites[key] = `${base}${sitePrefix(key)}${pagePaths[key]}`;
+  return /** @type {Record<SiteKey, string>} */ (sites);
+}
+
+/**
+ * The NIMBREL_SITES text for a build whose sites are the stand-ins at `origin`.
+ * @param {string} origin
+ */
+export function sitesOverride(origin) {
+  return JSON.stringify(standInSites(origin));
+}
