@@ -24,6 +24,8 @@ function ShowMoreButton({ onPress }: { onPress?: () => void }) {
       uppercase={false}
       onPress={onPress}
       disabled={onPress === undefined}
+      // A text button lies flat; without this a disabled one would take the surface's default shadow.
+      style={styles.flat}
       testID="show-more"
     >
       Show more
@@ -60,4 +62,5 @@ export function HomePageMainButtons({ buttons }: HomePageMainButtonsProps) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center' },
+  flat: { elevation: 0 },
 });
