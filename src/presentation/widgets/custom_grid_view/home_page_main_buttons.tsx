@@ -39,7 +39,7 @@ function ShowMore({ openBuilder }: { openBuilder: (() => ReactElement) | undefin
     <AnimatedButtonOpenContainer
       closedBuilder={(open) => <ShowMoreButton onPress={open} />}
       openBuilder={openBuilder}
-      border={{ radius: 4 }}
+      border={{ radius: 4, outlineWidth: 0 }}
       closedColor={argbToColor(transparent)}
       closedElevation={0}
       openColor={argbToColor(white)}
