@@ -1,10 +1,11 @@
-import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
+import { createContext, useContext, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { escapeKeyListener } from './back_keys';
-import { NavigatorHost, useNavigator, type Navigator, type Route } from './navigator';
+import { NavigatorHost, type Navigator, type Route } from './navigator';
 import FakeBackHandler, { pressBack } from './testing/fake_back_handler';
+import { NavigatorProbe } from './testing/navigator_probe';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('./testing/fake_back_handler'),
@@ -12,14 +13,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 // The navigator of the rendered host, for the tests to drive.
 let navigator: Navigator;
-
-function CaptureNavigator(): null {
-  const current = useNavigator();
-  useEffect(() => {
-    navigator = current;
-  }, [current]);
-  return null;
-}
+const keepNavigator = (current: Navigator) => {
+  navigator = current;
+};
 
 function Counter({ name }: { name: string }): ReactElement {
   const [count, setCount] = useState(0);
@@ -33,7 +29,7 @@ function Counter({ name }: { name: string }): ReactElement {
 function renderHost(base: ReactElement = <Text>base</Text>) {
   return render(
     <NavigatorHost>
-      <CaptureNavigator />
+      <NavigatorProbe onNavigator={keepNavigator} />
       {base}
     </NavigatorHost>,
   );
@@ -154,7 +150,7 @@ describe('NavigatorHost', () => {
       return (
         <Shade.Provider value={shade}>
           <NavigatorHost>
-            <CaptureNavigator />
+            <NavigatorProbe onNavigator={keepNavigator} />
           </NavigatorHost>
         </Shade.Provider>
       );

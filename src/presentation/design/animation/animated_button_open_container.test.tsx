@@ -1,32 +1,24 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
-import {
-  NavigatorHost,
-  useNavigator,
-  type Navigator,
-} from '../../../platform/navigation/navigator';
+import { NavigatorHost, type Navigator } from '../../../platform/navigation/navigator';
+import { NavigatorProbe } from '../../../platform/navigation/testing/navigator_probe';
 import { AnimatedButtonOpenContainer } from './animated_button_open_container';
 
 const cardRect = { x: 12, y: 340, width: 180, height: 105 };
 
 let navigator: Navigator;
-
-function CaptureNavigator(): null {
-  const current = useNavigator();
-  useEffect(() => {
-    navigator = current;
-  }, [current]);
-  return null;
-}
+const keepNavigator = (current: Navigator) => {
+  navigator = current;
+};
 
 function mount(onClosed = jest.fn()) {
   render(
     <PaperProvider theme={MD2LightTheme}>
       <NavigatorHost>
-        <CaptureNavigator />
+        <NavigatorProbe onNavigator={keepNavigator} />
         <AnimatedButtonOpenContainer
           closedBuilder={(open) => (
             <Pressable accessibilityRole="button" onPress={open}>

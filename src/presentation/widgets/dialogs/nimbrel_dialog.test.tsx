@@ -1,0 +1,102 @@
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Button, Dialog, MD2LightTheme, PaperProvider } from 'react-native-paper';
+
+import { NavigatorHost, type Navigator } from '../../../platform/navigation/navigator';
+import { pressBack } from '../../../platform/navigation/testing/fake_back_handler';
+import { NavigatorProbe } from '../../../platform/navigation/testing/navigator_probe';
+import { NimbrelDialog } from './nimbrel_dialog';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('../../../platform/navigation/testing/fake_back_handler'),
+);
+
+/** A dialog with one button that closes it, named after its note. */
+class NoteDialog extends NimbrelDialog {
+  constructor(navigator: Navigator, note: string) {
+    super(navigator, NoteDialog.dialog(navigator, note));
+  }
+
+  static dialog(navigator: Navigator, note: string): ReactElement {
+    return (
+      <>
+        <Dialog.Title>{note}</Dialog.Title>
+        <Dialog.Actions>
+          <Button onPress={() => navigator.pop()}>{`Close ${note}`}</Button>
+        </Dialog.Actions>
+      </>
+    );
+  }
+}
+
+let navigator: Navigator;
+const keepNavigator = (current: Navigator) => {
+  navigator = current;
+};
+
+/** Renders the stack with a page pushed above its base, for dialogs to cover. */
+function mount() {
+  render(
+    <PaperProvider theme={MD2LightTheme}>
+      <NavigatorHost>
+        <NavigatorProbe onNavigator={keepNavigator} />
+      </NavigatorHost>
+    </PaperProvider>,
+  );
+  act(() => {
+    void navigator.push({ build: () => <Text>page below</Text>, transition: 'none' });
+  });
+}
+
+/** Shows `dialog` and reports whether its `show` has settled. */
+function present(dialog: NimbrelDialog): { closed: () => boolean } {
+  let closed = false;
+  act(() => {
+    void dialog.show().then(() => {
+      closed = true;
+    });
+  });
+  return { closed: () => closed };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it.each([
+  ['its own button', () => fireEvent.press(screen.getByRole('button', { name: 'Close note' }))],
+  ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+  ['the back button', () => expect(pressBack()).toBe(true)],
+])('settles show when closed by %s, leaving the page below', async (_means, close) => {
+  mount();
+  const shown = present(new NoteDialog(navigator, 'note'));
+  expect(screen.getByText('note')).toBeOnTheScreen();
+  expect(shown.closed()).toBe(false);
+
+  await act(async () => close());
+
+  expect(shown.closed()).toBe(true);
+  expect(screen.queryByText('note')).toBeNull();
+  expect(screen.getByText('page below')).toBeOnTheScreen();
+  expect(navigator.canPop()).toBe(true);
+});
+
+it('stacks dialogs in the order shown; closing the top one leaves the other', async () => {
+  mount();
+  const first = present(new NoteDialog(navigator, 'first'));
+  const second = present(new NoteDialog(navigator, 'second'));
+  const titles = screen.getAllByText(/^(first|second)$/, { includeHiddenElements: true });
+  // Later in the tree is drawn on top.
+  expect(titles.map((title) => title.props.children)).toEqual(['first', 'second']);
+  expect(screen.getByText('second')).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close second' })));
+  expect(second.closed()).toBe(true);
+  expect(first.closed()).toBe(false);
+  expect(screen.queryByText('second')).toBeNull();
+  expect(screen.getByText('first')).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close first' })));
+  expect(first.closed()).toBe(true);
+  expect(screen.getByText('page below')).toBeOnTheScreen();
+});
