@@ -1,0 +1,200 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { EmbeddedWebView, frameLoadStartPercent } from './embedded_web_view.web';
+import type {
+  EmbeddedWebViewProps,
+  WebViewController,
+  WebViewOptions,
+} from './web_view_controller';
+
+// The web build runs on react-native-web; so does this test.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+const options: WebViewOptions = {
+  useShouldOverrideUrlLoading: true,
+  mediaPlaybackRequiresUserGesture: false,
+  useHybridComposition: true,
+  allowsInlineMediaPlayback: true,
+};
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeAll(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+beforeEach(() => {
+  // The frame's own console writes through to this one; keep the output quiet.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.restoreAllMocks();
+});
+
+function makeProps(overrides: Partial<EmbeddedWebViewProps> = {}): EmbeddedWebViewProps {
+  return {
+    initialUrl: 'about:blank',
+    options,
+    accessibilityLabel: 'Settings page',
+    onWebViewCreated: jest.fn(),
+    onLoadStop: jest.fn(),
+    onProgressChanged: jest.fn(),
+    onConsoleMessage: jest.fn(),
+    shouldOverrideUrlLoading: jest.fn(() => 'allow' as const),
+    onPermissionRequest: jest.fn(() => []),
+    ...overrides,
+  };
+}
+
+const frame = () => container.querySelector('iframe')!;
+
+/** Waits until the frame's next load has been reported. */
+async function nextLoad(props: EmbeddedWebViewProps) {
+  const onLoadStop = props.onLoadStop as jest.Mock;
+  const before = onLoadStop.mock.calls.length;
+  await act(async () => {
+    for (let i = 0; i < 100 && onLoadStop.mock.calls.length === before; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  });
+  expect(onLoadStop.mock.calls.length).toBeGreaterThan(before);
+}
+
+async function mountLoaded(overrides: Partial<EmbeddedWebViewProps> = {}) {
+  const props = makeProps(overrides);
+  act(() => root.render(<EmbeddedWebView {...props} />));
+  const controller = (props.onWebViewCreated as jest.Mock).mock.calls[0][0] as WebViewController;
+  await nextLoad(props);
+  return { props, controller };
+}
+
+describe('the web view in a frame', () => {
+  it('renders a titled frame and reports creation, then progress from start to end and the load', async () => {
+    const { props, controller } = await mountLoaded();
+    expect(frame().title).toBe('Settings page');
+    expect(frame().getAttribute('allow')).toBe('autoplay');
+    expect(props.onWebViewCreated).toHaveBeenCalledTimes(1);
+    expect((props.onProgressChanged as jest.Mock).mock.calls).toEqual([
+      [controller, frameLoadStartPercent],
+      [controller, 100],
+    ]);
+    expect(props.onLoadStop).toHaveBeenCalledWith(controller, 'about:blank');
+    await expect(controller.getUrl()).resolves.toBe('about:blank');
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a text', "document.title = 'Activity'; document.title", 'Activity'],
+    ['the text "false"', "'false'", 'false'],
+    ['null', 'null', null],
+    ['undefined', 'undefined', null],
+    ['a number', '6 * 7', 42],
+    ['a boolean', '1 < 2', true],
+    ['an element', 'document.body', { kind: 'object' }],
+    ['a missing element', "document.getElementsByClassName('jXeDnc ')[0]", null],
+    [
+      'a script that throws',
+      "document.getElementsByClassName('gone')[0].style.display = 'none'",
+      null,
+    ],
+  ])('evaluates scripts in the frame: %s', async (_name, source, expected) => {
+    const { controller } = await mountLoaded();
+    await expect(controller.evaluateJavascript(source)).resolves.toEqual(expected);
+  });
+
+  it('runs scripts in the frame, not in the app', async () => {
+    const { controller } = await mountLoaded();
+    await controller.evaluateJavascript('var insideFrame = 1;');
+    expect((frame().contentWindow as unknown as Record<string, unknown>).insideFrame).toBe(1);
+    expect((window as unknown as Record<string, unknown>).insideFrame).toBeUndefined();
+  });
+
+  it('forwards console calls of the frame', async () => {
+    const { props, controller } = await mountLoaded();
+    await controller.evaluateJavascript("console.log('switch', { checked: false })");
+    expect(props.onConsoleMessage).toHaveBeenCalledWith(controller, 'switch {"checked":false}');
+  });
+
+  it('reports a new load that the owner starts, from start to end', async () => {
+    const { props, controller } = await mountLoaded();
+    const progress = props.onProgressChanged as jest.Mock;
+    progress.mockClear();
+    act(() => controller.loadUrl('about:blank'));
+    expect(progress).toHaveBeenLastCalledWith(controller, frameLoadStartPercent);
+    await nextLoad(props);
+    expect(progress.mock.calls).toEqual([
+      [controller, frameLoadStartPercent],
+      [controller, 100],
+    ]);
+  });
+
+  it('does not load an address that the policy refuses', async () => {
+    const { props, controller } = await mountLoaded();
+    (props.shouldOverrideUrlLoading as jest.Mock).mockReturnValue('cancel');
+    (props.onProgressChanged as jest.Mock).mockClear();
+    act(() => controller.loadUrl('javascript:alert(1)'));
+    expect(props.shouldOverrideUrlLoading).toHaveBeenLastCalledWith(
+      controller,
+      'javascript:alert(1)',
+    );
+    expect(frame().getAttribute('src')).toBe('about:blank');
+    expect(props.onProgressChanged).not.toHaveBeenCalled();
+  });
+
+  it('does not load a first address that the policy refuses', () => {
+    const props = makeProps({
+      initialUrl: 'file:///etc/passwd',
+      shouldOverrideUrlLoading: jest.fn(() => 'cancel' as const),
+    });
+    act(() => root.render(<EmbeddedWebView {...props} />));
+    expect(frame().hasAttribute('src')).toBe(false);
+    expect(props.onProgressChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['allow', false],
+    ['cancel', true],
+  ] as const)('offers link clicks to the policy, which answers %s', async (decision, prevented) => {
+    const { props, controller } = await mountLoaded();
+    (props.shouldOverrideUrlLoading as jest.Mock).mockReturnValue(decision);
+    const doc = frame().contentDocument!;
+    doc.body.innerHTML = '<a href="https://elsewhere.example/page"><span>Go</span></a>';
+    const click = new (doc.defaultView as Window & typeof globalThis).MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+    });
+    doc.querySelector('span')!.dispatchEvent(click);
+    expect(props.shouldOverrideUrlLoading).toHaveBeenLastCalledWith(
+      controller,
+      'https://elsewhere.example/page',
+    );
+    expect(click.defaultPrevented).toBe(prevented);
+  });
+
+  it('reports nothing more once unmounted', async () => {
+    const { props, controller } = await mountLoaded();
+    const win = frame().contentWindow!;
+    act(() => root.render(<></>));
+    (props.onConsoleMessage as jest.Mock).mockClear();
+    (props.onProgressChanged as jest.Mock).mockClear();
+    (win as Window & typeof globalThis).console.log('late');
+    win.dispatchEvent(new Event('pagehide'));
+    expect(props.onConsoleMessage).not.toHaveBeenCalled();
+    expect(props.onProgressChanged).not.toHaveBeenCalled();
+    await expect(controller.evaluateJavascript('1')).resolves.toBeNull();
+  });
+});
