@@ -5,14 +5,15 @@ import { findChromium } from './scripts/find_chromium.mjs';
 
 // Browser tests run in the system's chromium against one local server that
 // serves the app's web build and the stand-in sites from the same origin.
-// The server builds the app once for that origin and keeps a build that is
-// still current. E2E_NO_APP=1 serves the stand-in sites alone (the sites'
+// The server builds the app once for that origin, into .expo/e2e-web-build
+// (a folder every tool already ignores), and keeps a build that is still
+// current. E2E_NO_APP=1 serves the stand-in sites alone (the sites'
 // own tests need no app).
 
 const port = parsePort(process.env.E2E_PORT, 8181, 'E2E_PORT');
 const origin = `http://127.0.0.1:${port}`;
 const withApp = process.env.E2E_NO_APP !== '1';
-const serveArgs = withApp ? '--build --app-dir e2e/web-build' : '--no-app';
+const serveArgs = withApp ? '--build --app-dir .expo/e2e-web-build' : '--no-app';
 
 export default defineConfig({
   testDir: 'e2e/tests',

@@ -10,6 +10,7 @@
 //   --build    first build the app for this origin, unless DIR already holds
 //              a build for it that is newer than every source change
 
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -42,11 +43,11 @@ async function main() {
     if (reused) console.log(`Using the existing build in ${appDir}: it is current for ${origin}`);
   }
 
-  const server = await startServer({
-    port,
-    host,
-    appDir: appDir === null ? null : path.resolve(projectDir, appDir),
-  });
+  const appPath = appDir === null ? null : path.resolve(projectDir, appDir);
+  if (appPath !== null && !existsSync(path.join(appPath, 'index.html'))) {
+    console.warn(`${appDir} holds no index.html: only the stand-in sites will answer`);
+  }
+  const server = await startServer({ port, host, appDir: appPath });
   console.log(
     appDir === null
       ? `Stand-in sites (no app) at ${server.url}/`

@@ -32,8 +32,7 @@ export function activityControlsPage({ query, account }) {
       </div>
       ${shown.map(
         (setting) =>
-          html`<section class="GsLA0b card" aria-labelledby="${`${setting.name}-heading`}">
-            <h2 id="${`${setting.name}-heading`}">${setting.title}</h2>
+          html`<section class="GsLA0b card" aria-labelledby="${`switch-${setting.name}-label`}">
             ${switchControl({ name: setting.name, label: setting.title, on: account.switches[setting.name], className: switchClass })}
             <p class="muted">${setting.description}</p>
             <a href="${setting.historyHref}">Manage history</a>

@@ -189,8 +189,9 @@ p { margin: 0 0 10px; }
 .back-row { padding: 8px 0; color: var(--muted); }
 .promo { background: #e8f0fe; border-radius: 8px; padding: 12px 16px; margin: 0 0 16px; }
 .footer { display: flex; gap: 16px; padding: 16px 0; color: var(--muted); font-size: 14px; }
-.signin { max-width: 420px; margin: 32px auto; background: #fff; border: 1px solid var(--line); border-radius: 8px; padding: 32px 24px; }
+.signin { max-width: 420px; margin: 24px max(16px, calc((100% - 420px) / 2)); background: #fff; border: 1px solid var(--line); border-radius: 8px; padding: 32px 24px; }
 .account-chip { display: flex; align-items: center; gap: 12px; border: 1px solid var(--line); border-radius: 20px; padding: 6px 12px; margin: 16px 0 24px; }
+.account-chip small { display: block; }
 .primary { font: inherit; font-weight: 500; color: #fff; background: var(--blue); border: 0; border-radius: 4px; padding: 10px 24px; cursor: pointer; }
 .actions { display: flex; justify-content: flex-end; }
 code { background: #f1f3f4; padding: 1px 4px; border-radius: 3px; word-break: break-all; }

@@ -53,7 +53,7 @@ export function signInPage({ continueTo, signedIn, currentPath }) {
       </div>
       <div class="account-chip">
         <span class="avatar" aria-hidden="true">${accountName[0]}</span>
-        <span>${accountName}<small class="muted"> · ${accountEmail}</small></span>
+        <span>${accountName}<small class="muted">${accountEmail}</small></span>
       </div>
       <form class="actions" method="post" action="${signInPath}">
         <input type="hidden" name="continue" value="${continueTo}" />
