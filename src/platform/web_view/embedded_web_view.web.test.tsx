@@ -1,8 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { EmbeddedWebView, frameLoadStartPercent } from './embedded_web_view.web';
 import type {
@@ -13,6 +12,15 @@ import type {
 
 // The web build runs on react-native-web; so does this test.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// The part of react-dom's client that the test uses (the project has no typings for react-dom).
+interface Root {
+  render(children: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
