@@ -18,7 +18,9 @@ const RouteTransitionContext = createContext<RouteTransitionState>(settled);
 
 /**
  * The transition of the route this component is drawn in and its progress.
- * Outside any route (on the base screen) the progress stands at 1.
+ * Outside any route (on the base screen) the progress stands at 1. A 'page'
+ * route's progress runs on the native driver, so it may only drive transforms
+ * and opacity; a 'grow' route's runs on the JS driver and may drive layout.
  */
 export function useRouteTransition(): RouteTransitionState {
   return useContext(RouteTransitionContext);
