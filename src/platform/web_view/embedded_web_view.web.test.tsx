@@ -150,6 +150,41 @@ describe('the web view in a frame', () => {
     ]);
   });
 
+  it('reports the start of a navigation inside the frame once', async () => {
+    const { props, controller } = await mountLoaded();
+    const progress = props.onProgressChanged as jest.Mock;
+    progress.mockClear();
+    const win = frame().contentWindow!;
+    win.dispatchEvent(new Event('beforeunload'));
+    win.dispatchEvent(new Event('pagehide'));
+    expect(progress.mock.calls).toEqual([[controller, frameLoadStartPercent]]);
+  });
+
+  it('yields null for scripts in a page of another origin, with one warning', async () => {
+    const { props, controller } = await mountLoaded();
+    act(() => controller.loadUrl('https://myactivity.example/activitycontrols'));
+    const crossOrigin = {
+      get location(): never {
+        throw new DOMException('Blocked a frame with another origin', 'SecurityError');
+      },
+    };
+    Object.defineProperty(frame(), 'contentWindow', { get: () => crossOrigin });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    await expect(controller.evaluateJavascript("'x'")).resolves.toBeNull();
+    await expect(controller.evaluateJavascript("'y'")).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    await expect(controller.getUrl()).resolves.toBe('https://myactivity.example/activitycontrols');
+
+    act(() => {
+      frame().dispatchEvent(new Event('load'));
+    });
+    expect(props.onLoadStop).toHaveBeenLastCalledWith(
+      controller,
+      'https://myactivity.example/activitycontrols',
+    );
+  });
+
   it('does not load an address that the policy refuses', async () => {
     const { props, controller } = await mountLoaded();
     (props.shouldOverrideUrlLoading as jest.Mock).mockReturnValue('cancel');

@@ -52,6 +52,11 @@ export interface EmbeddedWebViewProps {
   onConsoleMessage(c: WebViewController, message: string): void;
   /** Asked before a navigation proceeds, when `useShouldOverrideUrlLoading` is on. */
   shouldOverrideUrlLoading(c: WebViewController, url: string): NavigationDecision;
-  /** Returns the resources granted out of those that `origin` asked for. */
+  /**
+   * Returns the resources granted out of those that `origin` asked for, where
+   * the platform hands a page's permission requests to the app. Neither
+   * react-native-webview 13 (Android, iOS) nor a browser frame does; they
+   * decide on their own (see their implementations), so today nothing calls it.
+   */
   onPermissionRequest(c: WebViewController, origin: string, resources: string[]): string[];
 }
