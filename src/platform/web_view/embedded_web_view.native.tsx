@@ -41,8 +41,9 @@ const everyOrigin = ['*'];
  * - `mediaPlaybackRequiresUserGesture` → `mediaPlaybackRequiresUserAction`;
  * - `allowsInlineMediaPlayback` → `allowsInlineMediaPlayback` (iOS);
  * - `useHybridComposition`: the Android web view is always a real view in the
- *   hierarchy; on it keeps the default layer type ('none', drawn directly with
- *   the window), off renders it through an off-screen texture ('hardware').
+ *   hierarchy. When on, it keeps the default layer type 'none' and is drawn
+ *   directly with the window; when off, layer type 'hardware' draws it
+ *   through an off-screen texture.
  *
  * Permission requests: react-native-webview 13 gives the app no say in them,
  * so `onPermissionRequest` is never called here. Android grants camera and
