@@ -70,9 +70,12 @@ it('follows progress: 10, 60, 100 hide the panel and bar, 30 brings them back', 
   const props = reveal();
   const page = new FakeWebViewController(null);
   const bar = () => screen.queryByTestId('page-progress-bar');
+  const barValue = () => bar()!.props.accessibilityValue.now;
+  expect(barValue()).toBe(0);
   act(() => props.onProgressChanged(page, 10));
-  expect(bar()!.props.accessibilityValue?.now ?? bar()).toBeTruthy();
+  expect(barValue()).toBe(10);
   act(() => props.onProgressChanged(page, 60));
+  expect(barValue()).toBe(60);
   expect(screen.getByTestId('page-loading-panel')).toBeTruthy();
   act(() => props.onProgressChanged(page, 100));
   expect(bar()).toBeNull();

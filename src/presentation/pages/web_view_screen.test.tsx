@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+
+import { NavigatorHost } from '../../platform/navigation/navigator';
+import type { EmbeddedWebViewProps } from '../../platform/web_view/web_view_controller';
+import { FakeWebViewController } from '../../test_support/fake_web_view_controller';
+import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
+import { HomeButtonsBloc, HomeButtonsProvider } from '../bloc/home_buttons_bloc';
+import { WebViewScreen } from './web_view_screen';
+
+let webView: EmbeddedWebViewProps | undefined;
+jest.mock('../../platform/web_view/embedded_web_view', () => ({
+  EmbeddedWebView: (props: EmbeddedWebViewProps) => {
+    webView = props;
+    return null;
+  },
+}));
+
+const [personalization, location, , , apps] = HomeButtonsBloc._buttons;
+const setButtons = jest.spyOn(SharedPreferencesUtilities, 'setButtons');
+
+function open(item = location!) {
+  const bloc = new HomeButtonsBloc();
+  const view = render(
+    <PaperProvider theme={MD2LightTheme}>
+      <NavigatorHost>
+        <HomeButtonsProvider create={() => bloc}>
+          <WebViewScreen item={item} />
+        </HomeButtonsProvider>
+      </NavigatorHost>
+    </PaperProvider>,
+  );
+  return { bloc, view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  webView = undefined;
+  for (const item of HomeButtonsBloc._buttons) item.active = false;
+  setButtons.mockReset().mockResolvedValue(undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+function reveal(page: FakeWebViewController) {
+  act(() => jest.advanceTimersByTime(600));
+  act(() => webView!.onWebViewCreated(page));
+}
+
+async function finishLoad(page: FakeWebViewController) {
+  await act(async () => webView!.onLoadStop(page, page.url));
+}
+
+it('titles the page with the label and reports a switch that reads off as complete', async () => {
+  open();
+  expect(screen.getByText('Location history')).toBeTruthy();
+  const page = new FakeWebViewController(location!.url, { [location!.stateScript]: 'false' });
+  reveal(page);
+  await finishLoad(page);
+  expect(location!.active).toBe(true);
+  page.answer(location!.stateScript, 'true');
+  await finishLoad(page);
+  expect(location!.active).toBe(false);
+  expect(setButtons).toHaveBeenCalledTimes(2);
+});
+
+it('switches to the history page and back with the floating button', async () => {
+  open();
+  const page = new FakeWebViewController(location!.url, { [location!.stateScript]: 'false' });
+  reveal(page);
+  fireEvent.press(screen.getByText('Show Location history'));
+  expect(page.loaded).toEqual([location!.historyUrl]);
+  expect(screen.getByText('Go back ')).toBeTruthy();
+  await finishLoad(page);
+  expect(setButtons).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('Go back '));
+  expect(page.loaded).toEqual([location!.historyUrl, location!.url]);
+  await finishLoad(page);
+  expect(location!.active).toBe(true);
+  expect(screen.getByText('Show Location history')).toBeTruthy();
+});
+
+it('does nothing when the floating button is pressed before the web view exists', () => {
+  open();
+  fireEvent.press(screen.getByText('Show Location history'));
+  expect(screen.getByText('Show Location history')).toBeTruthy();
+});
+
+it.each([
+  ['Google personalization', personalization!],
+  ['Apps accessing Google data', apps!],
+])('shows no floating button for %s', (_, item) => {
+  open(item);
+  expect(screen.queryByText(/^Show /)).toBeNull();
+  act(() => jest.advanceTimersByTime(600));
+  expect(screen.queryByTestId('history-strip')).toBeNull();
+});
+
+it('still reports a result that arrives after the screen has closed', async () => {
+  const { view } = open();
+  let answer: (value: unknown) => void = () => {};
+  const page = new FakeWebViewController(location!.url, {
+    [location!.stateScript]: () => new Promise((resolve) => (answer = resolve)),
+  });
+  reveal(page);
+  const load = webView!.onLoadStop(page, page.url);
+  await act(async () => {});
+  view.unmount();
+  answer('false');
+  await act(async () => load);
+  expect(location!.active).toBe(true);
+  expect(setButtons).toHaveBeenCalledTimes(1);
+});
