@@ -6,6 +6,12 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['node_modules/*', 'dist/*', '.expo/*', 'e2e/test-results/*', 'e2e/playwright-report/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      '.expo/*',
+      'e2e/test-results/*',
+      'e2e/playwright-report/*',
+    ],
   },
 ]);

@@ -52,7 +52,6 @@ export class StateHolder<S> {
 
 type StateOf<H> = H extends StateHolder<infer S> ? S : never;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface HolderContext<H extends StateHolder<any>> {
   /** Creates a holder for its subtree and closes it when removed. */
   Provider(props: { create: () => H; children: ReactNode }): ReactElement;
@@ -66,10 +65,7 @@ export interface HolderContext<H extends StateHolder<any>> {
   Builder(props: { children: (state: StateOf<H>) => ReactNode }): ReactElement;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function createHolderContext<H extends StateHolder<any>>(
-  name: string,
-): HolderContext<H> {
+export function createHolderContext<H extends StateHolder<any>>(name: string): HolderContext<H> {
   const Context = createContext<H | null>(null);
   Context.displayName = name;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { shortToastMs, subscribeToToasts } from './toast';
@@ -7,7 +7,7 @@ import { shortToastMs, subscribeToToasts } from './toast';
 export function ToastHost() {
   const [message, setMessage] = useState<string | null>(null);
   const [shownAt, setShownAt] = useState(0);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(
     () =>

@@ -34,9 +34,6 @@ export class ValueNotifier<T> {
  */
 export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
   const [value, setValue] = useState(notifier.value);
-  useEffect(() => {
-    setValue(notifier.value);
-    return notifier.subscribe(setValue);
-  }, [notifier]);
+  useEffect(() => notifier.subscribe(setValue), [notifier]);
   return value;
 }

@@ -40,7 +40,9 @@ describe('checklist items with a switch', () => {
   });
 
   it('runs only the highlight script while the history page is shown', async () => {
-    const page = new FakeWebViewController(location.historyUrl!, { [location.stateScript]: 'false' });
+    const page = new FakeWebViewController(location.historyUrl!, {
+      [location.stateScript]: 'false',
+    });
     const { reports, report } = reporter(true);
     await decideOnLoad(location, page, report);
     expect(page.requests).toEqual([location.highlightScript]);
@@ -107,7 +109,11 @@ describe('visited entries', () => {
   it('are never set back to incomplete', async () => {
     const item = entry();
     item.active = true;
-    await decideOnLoad(item, new FakeWebViewController('https://x/ServiceLogin'), reporter().report);
+    await decideOnLoad(
+      item,
+      new FakeWebViewController('https://x/ServiceLogin'),
+      reporter().report,
+    );
     expect(item.active).toBe(true);
   });
 });

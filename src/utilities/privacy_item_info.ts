@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 
 /** A glyph of one of the app's two icon fonts. */
 export type IconGlyph =
-  | { font: 'MaterialIcons'; name: string }
-  | { font: 'FontAwesome'; codePoint: number };
+  { font: 'MaterialIcons'; name: string } | { font: 'FontAwesome'; codePoint: number };
 
 /** An icon as the cards draw it: a glyph at a size, in a colour (ARGB). */
 export interface PrivacyIcon {

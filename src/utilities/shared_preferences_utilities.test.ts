@@ -96,7 +96,9 @@ describe('loading', () => {
 
   it('starts with defaults when the store cannot be opened', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('io'));
+    const getAllKeys = jest
+      .spyOn(AsyncStorage, 'getAllKeys')
+      .mockRejectedValueOnce(new Error('io'));
     await openWith({ theme: 'true' });
     expect(Prefs.darkMode).toBe(false);
     expect(Prefs.featureDiscoveryStartButton).toBe(true);
@@ -117,7 +119,11 @@ describe('setters', () => {
 
   it.each([
     [() => Prefs.setStartIntroPage(), 'StartIntroPage', () => Prefs.startIntroPage],
-    [() => Prefs.setFeatureDiscoveryStartButton(), 'startButton', () => Prefs.featureDiscoveryStartButton],
+    [
+      () => Prefs.setFeatureDiscoveryStartButton(),
+      'startButton',
+      () => Prefs.featureDiscoveryStartButton,
+    ],
   ])('write the one-time flags as false (%#)', async (set, key, cached) => {
     await openWith({});
     await set();
@@ -161,7 +167,9 @@ describe('completion maps', () => {
   });
 
   it('keeps insertion order for labels that look like numbers', () => {
-    expect(Prefs.convertListToMap([item('b', true), item('2', false)])).toBe('{"b":true,"2":false}');
+    expect(Prefs.convertListToMap([item('b', true), item('2', false)])).toBe(
+      '{"b":true,"2":false}',
+    );
     expect([...Prefs.decode('{"b":true, "2":false}').keys()]).toEqual(['b', '2']);
   });
 

@@ -4,7 +4,8 @@ import { levelKey, progressOf, sentenceFor, sentenceIndex } from './progress_sen
 
 const labels = HomeButtonsBloc._buttons.map((item) => item.label);
 const setButtons = jest.spyOn(SharedPreferencesUtilities, 'setButtons');
-const saved = () => setButtons.mock.calls.map(([items]) => SharedPreferencesUtilities.convertListToMap(items));
+const saved = () =>
+  setButtons.mock.calls.map(([items]) => SharedPreferencesUtilities.convertListToMap(items));
 
 function listen(bloc: HomeButtonsBloc) {
   const emitted: unknown[][] = [];
@@ -29,8 +30,16 @@ describe('catalogue', () => {
     ]);
     const buttons = HomeButtonsBloc._buttons;
     expect(buttons.map((item) => item.icon.size)).toEqual([35, 40, 40, 35, 40]);
-    expect(buttons.map((item) => item.historyUrl !== undefined)).toEqual([false, true, true, true, false]);
-    expect(buttons[1]!.url).toBe('https://myactivity.google.com/activitycontrols?settings=location');
+    expect(buttons.map((item) => item.historyUrl !== undefined)).toEqual([
+      false,
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(buttons[1]!.url).toBe(
+      'https://myactivity.google.com/activitycontrols?settings=location',
+    );
     expect(buttons[1]!.historyUrl).toBe('https://www.google.com/maps/timeline');
     expect(new Set(buttons.slice(1, 4).map((item) => item.stateScript)).size).toBe(1);
     expect(buttons[4]!.stateScript).toBe('');

@@ -1,5 +1,9 @@
 import { sites } from '../../config/sites';
-import { PrivacyItemInfo, type IconGlyph, type PrivacyIcon } from '../../utilities/privacy_item_info';
+import {
+  PrivacyItemInfo,
+  type IconGlyph,
+  type PrivacyIcon,
+} from '../../utilities/privacy_item_info';
 import {
   materialBlue,
   materialBlueGrey,

@@ -12,8 +12,16 @@ export const progressSentences: Readonly<Record<string, readonly [string, string
     'Your data is not safe! To protect it, click start.',
     'Your data is in dangerous hands! Click start.',
   ],
-  '0.4': ['Nice progress, but this is not enough.', 'You have more to go!', 'Your data is still not private.'],
-  '0.6': ['You are in the right way!', 'Woah, you are half way there.', 'Great progress, but more to go.'],
+  '0.4': [
+    'Nice progress, but this is not enough.',
+    'You have more to go!',
+    'Your data is still not private.',
+  ],
+  '0.6': [
+    'You are in the right way!',
+    'Woah, you are half way there.',
+    'Great progress, but more to go.',
+  ],
   '0.8': ['You are almost there!', 'Only one last thing left!', 'Come on, you can do better!'],
   '1.0': [
     'Perfect! Share the revolution with your friends.',

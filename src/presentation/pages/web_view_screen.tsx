@@ -47,7 +47,11 @@ export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
           hasHistoryPage={item.historyUrl !== undefined}
         />
       </View>
-      {WebViewUtilities.floatingActionButton(item, toggle, showUrl, webViewKey)}
+      {
+        // The key is read only when the button is pressed, never while drawing.
+        // eslint-disable-next-line react-hooks/refs
+        WebViewUtilities.floatingActionButton(item, toggle, showUrl, webViewKey)
+      }
     </View>
   );
 }

@@ -106,7 +106,11 @@ it('keeps a 50-unit strip under the page only for items with a history page', ()
 
 describe('sign-in detection', () => {
   it.each([
-    ['an ordinary page, whatever the check finds', 'https://myactivity.google.com/', { kind: 'object' }],
+    [
+      'an ordinary page, whatever the check finds',
+      'https://myactivity.google.com/',
+      { kind: 'object' },
+    ],
     ['the sign-in page whose check yields the text "null"', signInUrl, 'null'],
   ])('counts nothing on %s', async (_, url, check) => {
     mount();
@@ -122,7 +126,9 @@ describe('sign-in detection', () => {
     for (let instance = 0; instance < 7; instance += 1) {
       const view = mount();
       reveal();
-      const page = new FakeWebViewController(signInUrl, { [signInCheckScript]: { kind: 'object' } });
+      const page = new FakeWebViewController(signInUrl, {
+        [signInCheckScript]: { kind: 'object' },
+      });
       await finishLoad(page, signInUrl);
       await finishLoad(page, signInUrl);
       act(() => jest.advanceTimersByTime(999));
@@ -168,7 +174,9 @@ describe('what pages may do', () => {
   ])('permission request from %s for %j grants %j', (origin, asked, granted) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     mount();
-    expect(reveal().onPermissionRequest(new FakeWebViewController(null), origin, asked)).toEqual(granted);
+    expect(reveal().onPermissionRequest(new FakeWebViewController(null), origin, asked)).toEqual(
+      granted,
+    );
     warn.mockRestore();
   });
 

@@ -6,7 +6,10 @@ import { googleSiteOrigins } from '../../config/sites';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { EmbeddedWebView } from '../../platform/web_view/embedded_web_view';
 import { grantedResources, isAllowedNavigation } from '../../platform/web_view/url_policy';
-import type { WebViewController, WebViewOptions } from '../../platform/web_view/web_view_controller';
+import type {
+  WebViewController,
+  WebViewOptions,
+} from '../../platform/web_view/web_view_controller';
 import { SignInWarningDialog } from './dialogs/sign_in_warning_dialog';
 
 /** Hides one element of the Google bar. */
@@ -140,7 +143,8 @@ export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage }: WebView
             }}
             onPermissionRequest={(_, origin, resources) => {
               const granted = grantedResources(origin, resources, trustedOrigins);
-              if (granted.length < resources.length) console.warn(`Denied ${origin} access to ${resources.join(', ')}`);
+              if (granted.length < resources.length)
+                console.warn(`Denied ${origin} access to ${resources.join(', ')}`);
               return granted;
             }}
           />
