@@ -1,9 +1,13 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import type { WebViewController } from '../platform/web_view/web_view_controller';
 import type { PrivacyItemInfo } from './privacy_item_info';
+
+// The platform's own back arrow.
+const backArrow = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 
 /** What the floating button needs of the embedded page it switches. */
 export interface WebViewKeyTarget {
@@ -18,7 +22,12 @@ export class WebViewUtilities {
   static appBar(title: string, onBack: () => void) {
     return (
       <Appbar.Header>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" />
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name={backArrow} size={size} color={color} />}
+          onPress={onBack}
+          accessibilityLabel="Back"
+          style={styles.backAction}
+        />
         <Appbar.Content title={title} style={styles.title} titleStyle={styles.titleText} />
         <View style={styles.balance} />
       </Appbar.Header>
@@ -73,6 +82,8 @@ export class WebViewUtilities {
 }
 
 const styles = StyleSheet.create({
+  // Paper would otherwise give the action the surface colour of the theme.
+  backAction: { backgroundColor: 'transparent' },
   title: { alignItems: 'center' },
   titleText: { textAlign: 'center' },
   // As wide as the back arrow, so that the title sits in the middle of the bar.

@@ -116,18 +116,19 @@ export function AnimatedButtonOpenContainer({
         style,
       ]}
     >
+      <View style={[styles.clip, { borderRadius: shape.radius }]}>{closedBuilder(open)}</View>
+      {/* The outline is drawn over the face, so it takes no room from it. */}
       <View
+        pointerEvents="none"
         style={[
-          styles.clip,
+          StyleSheet.absoluteFill,
           {
             borderRadius: shape.radius,
             borderWidth: shape.outlineWidth,
             borderColor: shape.outlineColor,
           },
         ]}
-      >
-        {closedBuilder(open)}
-      </View>
+      />
     </View>
   );
 }
