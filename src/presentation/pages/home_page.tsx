@@ -26,7 +26,7 @@ export function HomePage() {
 
   return (
     <ThreeCirclesBackground>
-      <View style={styles.inner}>
+      <View style={styles.inner} testID="home-page">
         <Appbar.Header style={styles.appBar} elevated={false}>
           <View style={styles.appBarSpace} />
           {/* The overflow menu is the app bar's only action, at its end. */}
