@@ -80,7 +80,8 @@ function watchHomePage() {
 function watchLoadsAndWrites() {
   const marks = { loads: /** @type {number[]} */ ([]), writes: /** @type {number[]} */ ([]) };
   /** @type {any} */ (window).__marks = marks;
-  window.addEventListener(
+  // A load event never reaches the window, but passes the document on its way down.
+  document.addEventListener(
     'load',
     (event) => {
       if (event.target instanceof HTMLIFrameElement) marks.loads.push(performance.now());
