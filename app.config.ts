@@ -12,7 +12,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
+  userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
   ios: { bundleIdentifier: iosBundleIdentifier, supportsTablet: false },
   android: {
