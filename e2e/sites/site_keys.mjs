@@ -2,25 +2,11 @@
 // Where each stand-in site lives on the local server, and the NIMBREL_SITES
 // value that points a build of the app at them.
 
-/** The Google sites: the app appends its fixed paths to these bases. */
-export const googleSiteKeys = /** @type {const} */ ([
-  'adSettings',
-  'myActivity',
-  'maps',
-  'account',
-  'pay',
-  'takeout',
-  'passwords',
-  'safety',
-]);
+// The Google sites, onto which the app appends its fixed paths, and the plain
+// pages, which it opens as they are: the app's own lists.
+import { googleSiteKeys, pageKeys } from '../../src/config/site_addresses.js';
 
-/** The plain pages: the app opens these addresses as they are. */
-export const pageKeys = /** @type {const} */ ([
-  'playStore',
-  'appStore',
-  'social',
-  'sourceRepository',
-]);
+export { googleSiteKeys, pageKeys };
 
 /** @typedef {(typeof googleSiteKeys)[number]} GoogleSiteKey */
 /** @typedef {(typeof pageKeys)[number]} PageKey */

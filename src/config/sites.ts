@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { defaultSites, type Sites } from './site_addresses';
+import { defaultSites, googleSiteKeys, type Sites } from './site_addresses';
 
 // app.config.ts checks NIMBREL_SITES and hands the resolved addresses to the
 // app through the config's `extra`; without it (tests, a bare run) the
@@ -14,15 +14,5 @@ export const sites: Sites = loadSites();
 
 /** The origins of the Google sites, for decisions about what a page may do. */
 export function googleSiteOrigins(from: Sites = sites): string[] {
-  const keys = [
-    'adSettings',
-    'myActivity',
-    'maps',
-    'account',
-    'pay',
-    'takeout',
-    'passwords',
-    'safety',
-  ] as const;
-  return [...new Set(keys.map((key) => new URL(from[key]).origin))];
+  return [...new Set(googleSiteKeys.map((key) => new URL(from[key]).origin))];
 }

@@ -22,6 +22,7 @@ import type {
   WebViewController,
   WebViewOptions,
 } from './web_view_controller';
+import { askNavigationPolicy } from './navigation_decision';
 
 // With the policy on, every address reaches our handler: the library's own
 // list would otherwise send addresses outside http and https to the system
@@ -174,16 +175,7 @@ class NativeWebViewSession {
   }
 
   private decide(url: string): NavigationDecision {
-    try {
-      return this.props.shouldOverrideUrlLoading(this.controller, url) === 'allow'
-        ? 'allow'
-        : 'cancel';
-    } catch (error) {
-      // A policy that fails refuses; Android would otherwise let the load
-      // through once its wait for an answer runs out.
-      console.error('The navigation policy failed; the navigation is refused.', error);
-      return 'cancel';
-    }
+    return askNavigationPolicy(this.props.shouldOverrideUrlLoading, this.controller, url);
   }
 }
 

@@ -9,6 +9,7 @@ import type {
   WebViewController,
   WebViewOptions,
 } from './web_view_controller';
+import { askNavigationPolicy } from './navigation_decision';
 
 /** The progress reported when a load starts; a frame tells nothing between start and end. */
 export const frameLoadStartPercent = 10;
@@ -192,14 +193,7 @@ class FrameSession {
   }
 
   private decide(url: string): NavigationDecision {
-    try {
-      return this.props.shouldOverrideUrlLoading(this.controller, url) === 'allow'
-        ? 'allow'
-        : 'cancel';
-    } catch (error) {
-      console.error('The navigation policy failed; the navigation is refused.', error);
-      return 'cancel';
-    }
+    return askNavigationPolicy(this.props.shouldOverrideUrlLoading, this.controller, url);
   }
 }
 
