@@ -85,11 +85,10 @@ it.each([
 
 it('reaches the home page in the light theme when the store cannot be opened', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('io'));
+  jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('io'));
   await startWith({ theme: 'true' });
   await passTime(500);
   expect(screen.getByText('home page')).toBeTruthy();
   expect(homeRenders.every((r) => !r.dark)).toBe(true);
-  getAllKeys.mockRestore();
   warn.mockRestore();
 });

@@ -96,14 +96,12 @@ describe('loading', () => {
 
   it('starts with defaults when the store cannot be opened', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const getAllKeys = jest
-      .spyOn(AsyncStorage, 'getAllKeys')
-      .mockRejectedValueOnce(new Error('io'));
+    // The storage mock's own functions are jest mocks: fail the next call only.
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('io'));
     await openWith({ theme: 'true' });
     expect(Prefs.darkMode).toBe(false);
     expect(Prefs.featureDiscoveryStartButton).toBe(true);
     expect(warn).toHaveBeenCalled();
-    getAllKeys.mockRestore();
     warn.mockRestore();
   });
 });
