@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,31 +31,44 @@ export async function getMemory(onLoaded: () => void): Promise<void> {
   onLoaded();
 }
 
+/**
+ * Touches what the home page is built from: modules are loaded when first
+ * used, so this runs their code ahead of the home page's first drawing.
+ */
+function loadHomeCode(): unknown[] {
+  return [PaperProvider, NavigatorHost, HomePage, ToastHost, lightTheme, darkTheme];
+}
+
 const createHomeBloc = () => new HomeButtonsBloc(HomeButtonsBloc._buttons);
 
 export function MyApp() {
   const [loaded, setLoaded] = useState(false);
   const dark = useValueNotifier(darkModeNotifier);
 
-  useEffect(() => {
+  // On insertion, before the first frame is painted, so the wait starts at once.
+  useLayoutEffect(() => {
     void getMemory(() => setLoaded(true));
+    // The splash waits with nothing to do: meanwhile, load the home page's code.
+    const warmUp = setTimeout(loadHomeCode, 0);
+    return () => clearTimeout(warmUp);
   }, []);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={dark ? darkTheme : lightTheme}>
-        <StatusBar style={loaded && dark ? 'light' : 'dark'} />
-        <NavigatorHost>
-          {loaded ? (
+      <StatusBar style={loaded && dark ? 'light' : 'dark'} />
+      {loaded ? (
+        <PaperProvider theme={dark ? darkTheme : lightTheme}>
+          <NavigatorHost>
             <HomeButtonsProvider create={createHomeBloc}>
               <HomePage />
             </HomeButtonsProvider>
-          ) : (
-            <SplashScreen />
-          )}
-        </NavigatorHost>
-        <ToastHost />
-      </PaperProvider>
+          </NavigatorHost>
+          <ToastHost />
+        </PaperProvider>
+      ) : (
+        // The splash needs none of the app's libraries, so it comes up first.
+        <SplashScreen />
+      )}
     </SafeAreaProvider>
   );
 }
