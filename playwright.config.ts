@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { parsePort } from './e2e/support/port.mjs';
-import { findChromium } from './scripts/find_chromium.mjs';
+import { chromiumArgs, findChromium } from './scripts/find_chromium.mjs';
 
 // Browser tests run in the system's chromium against one local server that
 // serves the app's web build and the stand-in sites from the same origin.
@@ -39,14 +39,7 @@ export default defineConfig({
         hasTouch: true,
         launchOptions: {
           executablePath: findChromium(),
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
+          args: chromiumArgs,
         },
       },
     },

@@ -15,21 +15,13 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../e2e/sites/server.mjs';
 import { parsePort } from '../e2e/support/port.mjs';
 import { buildWebApp } from '../e2e/support/web_build.mjs';
-import { findChromium } from './find_chromium.mjs';
+import { chromiumArgs, findChromium } from './find_chromium.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = '.expo/bench-web-build';
 const port = parsePort(process.env.BENCH_PORT, 8282, 'BENCH_PORT');
 const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const splashWaitMs = 500;
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** @param {number[]} values */
 function median(values) {

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { parsePort } from '../e2e/support/port.mjs';
 import { buildWebApp } from '../e2e/support/web_build.mjs';
-import { startServer } from '../e2e/sites/server.mjs';
+import { closeOnSignals, startServer } from '../e2e/sites/server.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const host = '127.0.0.1';
@@ -30,11 +30,7 @@ async function main() {
     `(use this address exactly: the app can script the stand-in pages only from ${origin})`,
   );
   console.log('Press Ctrl+C to stop.');
-  const stop = () => {
-    server.close().finally(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 main().catch((error) => {

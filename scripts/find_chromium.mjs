@@ -8,6 +8,19 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
+/**
+ * Flags for a headless run on a machine without a network beyond localhost:
+ * no GPU, and none of the browser's own background connections.
+ */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const noChromiumMessage =
   "No chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH";
 

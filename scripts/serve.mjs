@@ -17,7 +17,7 @@ import { parseArgs } from 'node:util';
 
 import { parsePort } from '../e2e/support/port.mjs';
 import { buildWebApp } from '../e2e/support/web_build.mjs';
-import { startServer } from '../e2e/sites/server.mjs';
+import { closeOnSignals, startServer } from '../e2e/sites/server.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const host = '127.0.0.1';
@@ -53,11 +53,7 @@ async function main() {
       ? `Stand-in sites (no app) at ${server.url}/`
       : `Serving ${appDir} and the stand-in sites at ${server.url}/`,
   );
-  const stop = () => {
-    server.close().finally(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 main().catch((error) => {

@@ -387,3 +387,15 @@ export async function startServer({
       }),
   };
 }
+
+/**
+ * Closes the server and ends the process on Ctrl+C or a termination signal.
+ * @param {{ close(): Promise<void> }} server
+ */
+export function closeOnSignals(server) {
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
