@@ -27,7 +27,7 @@ export function HomePage() {
   return (
     <ThreeCirclesBackground>
       <View style={styles.inner} testID="home-page">
-        <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.Header style={styles.appBar} elevated={false} testID="home-app-bar">
           <View style={styles.appBarSpace} />
           {/* The overflow menu is the app bar's only action, at its end. */}
         </Appbar.Header>

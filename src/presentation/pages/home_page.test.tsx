@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { MD2DarkTheme, MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+
+import { NavigatorHost } from '../../platform/navigation/navigator';
+import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
+import { HomeButtonsBloc, HomeButtonsProvider } from '../bloc/home_buttons_bloc';
+import { HomePage } from './home_page';
+
+// The item pages are not opened here.
+jest.mock('../../platform/web_view/embedded_web_view', () => ({ EmbeddedWebView: () => null }));
+
+// What the grid is given at each drawing: how many of its items are complete.
+const mockGridDrawings: number[] = [];
+jest.mock('../widgets/custom_grid_view/home_page_main_buttons', () => {
+  const actual = jest.requireActual('../widgets/custom_grid_view/home_page_main_buttons');
+  return {
+    HomePageMainButtons: (props: { buttons: { active: boolean }[] }) => {
+      mockGridDrawings.push(props.buttons.filter((item) => item.active).length);
+      return actual.HomePageMainButtons(props);
+    },
+  };
+});
+
+const labels = HomeButtonsBloc._buttons.map((item) => item.label);
+
+async function showHome(stored: Record<string, string>, theme: MD2Theme = MD2LightTheme) {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(stored));
+  for (const item of HomeButtonsBloc._buttons) item.active = false;
+  await SharedPreferencesUtilities.init();
+  SharedPreferencesUtilities.getAll();
+  const bloc = new HomeButtonsBloc();
+  mockGridDrawings.length = 0;
+  render(
+    <PaperProvider theme={theme}>
+      <NavigatorHost>
+        <HomeButtonsProvider create={() => bloc}>
+          <HomePage />
+        </HomeButtonsProvider>
+      </NavigatorHost>
+    </PaperProvider>,
+  );
+  return { bloc };
+}
+
+it('shows five incomplete cards on a first launch and stores nothing', async () => {
+  await showHome({});
+  for (const label of labels) {
+    expect(screen.getByLabelText(`${label}, Incomplete`)).toBeTruthy();
+  }
+  expect(screen.queryAllByTestId('card-check')).toHaveLength(0);
+  expect(await AsyncStorage.getItem('buttons')).toBeNull();
+});
+
+it('draws the stored completion from its very first drawing', async () => {
+  const stored = `{${labels.map((label) => `"${label}":true`).join(',')}}`;
+  await showHome({ buttons: stored });
+  expect(screen.queryAllByTestId('card-check')).toHaveLength(5);
+  expect(mockGridDrawings[0]).toBe(5);
+});
+
+it('rebuilds the cards on every emission of its holder', async () => {
+  const { bloc } = await showHome({});
+  act(() => bloc.changeComplete(HomeButtonsBloc.where('Activity'), true));
+  expect(screen.getByLabelText('Activity, complete')).toBeTruthy();
+  HomeButtonsBloc._buttons[2]!.active = false;
+  act(() => bloc.changeState());
+  expect(screen.getByLabelText('Activity, Incomplete')).toBeTruthy();
+});
+
+it.each([
+  ['light', MD2LightTheme],
+  ['dark', MD2DarkTheme],
+])('keeps its app bar transparent and without a shadow in the %s theme', async (_, theme) => {
+  await showHome({}, theme);
+  const header = screen.getByTestId('home-app-bar-root-layer');
+  expect(header).toHaveStyle({ backgroundColor: 'transparent', elevation: 0 });
+});
