@@ -19,12 +19,18 @@ export function stockCircles(width: number, height: number): CircleSpec[] {
   ];
 }
 
-/** A backdrop of three large soft circles behind its content. */
-export function ThreeCirclesBackground({ children }: { children: ReactNode }) {
+/** A backdrop of three large soft circles, on `color`, behind its content. */
+export function ThreeCirclesBackground({
+  color,
+  children,
+}: {
+  color: string;
+  children: ReactNode;
+}) {
   const { width, height } = useWindowDimensions();
   const circles = stockCircles(width, height);
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { backgroundColor: color }]} testID="three-circles-background">
       <Svg
         style={StyleSheet.absoluteFill}
         width={width}

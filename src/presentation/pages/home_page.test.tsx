@@ -72,8 +72,11 @@ it('rebuilds the cards on every emission of its holder', async () => {
 it.each([
   ['light', MD2LightTheme],
   ['dark', MD2DarkTheme],
-])('keeps its app bar transparent and without a shadow in the %s theme', async (_, theme) => {
+])('draws the circles on the %s page colour, under a transparent app bar', async (_, theme) => {
   await showHome({}, theme);
   const header = screen.getByTestId('home-app-bar-root-layer');
   expect(header).toHaveStyle({ backgroundColor: 'transparent', elevation: 0 });
+  expect(screen.getByTestId('three-circles-background')).toHaveStyle({
+    backgroundColor: theme.colors.background,
+  });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { ThreeCirclesBackground } from '../../platform/three_circles_background';
 import type { PrivacyItemInfo } from '../../utilities/privacy_item_info';
@@ -21,11 +21,12 @@ export function getActivities(bloc: HomeButtonsBloc): void {
 /** The main screen: the checklist over three soft circles. */
 export function HomePage() {
   const bloc = useHomeButtonsBloc();
+  const theme = useTheme();
   // Once, before the first drawing, so that it already shows the stored completion.
   useState(() => getActivities(bloc));
 
   return (
-    <ThreeCirclesBackground>
+    <ThreeCirclesBackground color={theme.colors.background}>
       <View style={styles.inner} testID="home-page">
         <Appbar.Header style={styles.appBar} elevated={false} testID="home-app-bar">
           <View style={styles.appBarSpace} />
