@@ -1,6 +1,13 @@
 import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
 import { HomeButtonsBloc } from './home_buttons_bloc';
-import { levelKey, progressOf, sentenceFor, sentenceIndex } from './progress_sentences';
+import { seededRandom } from '../../platform/random';
+import {
+  drawSentenceIndex,
+  levelKey,
+  progressOf,
+  sentenceFor,
+  sentenceIndex,
+} from './progress_sentences';
 
 const labels = HomeButtonsBloc._buttons.map((item) => item.label);
 const setButtons = jest.spyOn(SharedPreferencesUtilities, 'setButtons');
@@ -166,6 +173,12 @@ describe('progress', () => {
   ])('with %i of five complete is level %s', (count, level) => {
     const items = labels.map((_, i) => ({ active: i < count }));
     expect(levelKey(progressOf(items))).toBe(level);
+  });
+
+  it('draws the sentence index through the random source it is given', () => {
+    const first = drawSentenceIndex(seededRandom(3));
+    expect(drawSentenceIndex(seededRandom(3))).toBe(first);
+    expect(sentenceIndex.randomNumberForSentences).toBe(first);
   });
 
   it('shows the sentence at the drawn index of the level', () => {

@@ -66,5 +66,4 @@ const context = createHolderContext<HomeButtonsBloc>('HomeButtonsBloc');
 export const HomeButtonsProvider = context.Provider;
 export const useHomeButtonsBloc = context.useHolder;
 export const useOptionalHomeButtonsBloc = context.useOptionalHolder;
-export const useHomeButtons = context.useHolderState;
 export const HomeButtonsBuilder = context.Builder;
