@@ -1,7 +1,8 @@
 // @ts-check
 // Measures the web build: the size of its JavaScript, the start-up time past
-// the splash screen's 500 ms wait, and the time from a settings page's
-// finished load to the stored checklist completion.
+// the splash screen's 500 ms wait, how long the splash is seen, frame by
+// frame, and the time from a settings page's finished load to the stored
+// checklist completion.
 //
 //   npm run bench              (BENCH_RUNS=N for more samples; BENCH_PORT=N)
 
@@ -68,6 +69,36 @@ function watchHomePage() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Notes, on every frame from the page's first one, whether the splash and the
+ * home page are in the document. Registered before the app's own script, this
+ * callback runs first in each frame, so what it sees is what that frame draws.
+ */
+function recordSplashFrames() {
+  const frames = /** @type {{ time: number, splash: boolean, home: boolean }[]} */ ([]);
+  /** @type {any} */ (window).__splashFrames = frames;
+  /** @param {number} time */
+  const onFrame = (time) => {
+    const splash = document.querySelector('[data-testid="splash-screen"]') !== null;
+    const home = document.querySelector('[data-testid="home-page"]') !== null;
+    frames.push({ time, splash, home });
+    if (!home) requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/**
+ * From the first frame that draws the splash to the first that draws the home
+ * page, in milliseconds of frame time.
+ * @param {{ time: number, splash: boolean, home: boolean }[]} frames
+ */
+function splashVisibleMs(frames) {
+  const first = frames.find((frame) => frame.splash);
+  const home = frames.find((frame) => frame.home);
+  if (!first || !home) throw new Error('No frame drew the splash, or none the home page');
+  return home.time - first.time;
+}
+
 /** Records the frames' finished loads and the writes of the checklist. */
 function watchLoadsAndWrites() {
   const marks = { loads: /** @type {number[]} */ ([]), writes: /** @type {number[]} */ ([]) };
@@ -89,18 +120,25 @@ function watchLoadsAndWrites() {
 
 /** @param {import('playwright-core').Browser} browser @param {string} origin */
 async function startUp(browser, origin) {
-  const samples = [];
+  const pastWait = [];
+  const splashVisible = [];
   for (let run = 0; run < runs; run += 1) {
     // A new context each time: empty cache and storage, a cold load.
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
+    await page.addInitScript(recordSplashFrames);
     await page.addInitScript(watchHomePage);
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => /** @type {any} */ (window).__homeDrawnAt !== undefined);
-    samples.push(await page.evaluate(() => /** @type {any} */ (window).__homeDrawnAt));
+    pastWait.push(
+      (await page.evaluate(() => /** @type {any} */ (window).__homeDrawnAt)) - splashWaitMs,
+    );
+    splashVisible.push(
+      splashVisibleMs(await page.evaluate(() => /** @type {any} */ (window).__splashFrames)),
+    );
     await context.close();
   }
-  return samples.map((drawnAt) => drawnAt - splashWaitMs);
+  return { pastWait, splashVisible };
 }
 
 /** @param {import('playwright-core').Browser} browser @param {string} origin */
@@ -145,7 +183,7 @@ async function main() {
   });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const startUpSamples = await startUp(browser, origin);
+    const { pastWait: startUpSamples, splashVisible } = await startUp(browser, origin);
     const loadSamples = await loadToStored(browser, origin);
     console.log('');
     console.log(`Web build, ${runs} samples each (headless chromium):`);
@@ -154,6 +192,9 @@ async function main() {
     );
     console.log(
       `  start-up past 500 ms:  median ${milliseconds(median(startUpSamples))} (min ${milliseconds(Math.min(...startUpSamples))}, max ${milliseconds(Math.max(...startUpSamples))})`,
+    );
+    console.log(
+      `  splash seen for:       median ${milliseconds(median(splashVisible))} (min ${milliseconds(Math.min(...splashVisible))}, max ${milliseconds(Math.max(...splashVisible))})`,
     );
     console.log(
       `  load to stored:        median ${milliseconds(median(loadSamples))} (min ${milliseconds(Math.min(...loadSamples))}, max ${milliseconds(Math.max(...loadSamples))})`,
