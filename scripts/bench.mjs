@@ -73,15 +73,16 @@ function watchHomePage() {
  * Notes, on every frame from the page's first one, whether the splash and the
  * home page are in the document. Registered before the app's own script, this
  * callback runs first in each frame, so what it sees is what that frame draws.
+ * The time is the callback's own, not the frame's start: after a long task
+ * (the home page's first render is one) the frame is drawn long after it began.
  */
 function recordSplashFrames() {
   const frames = /** @type {{ time: number, splash: boolean, home: boolean }[]} */ ([]);
   /** @type {any} */ (window).__splashFrames = frames;
-  /** @param {number} time */
-  const onFrame = (time) => {
+  const onFrame = () => {
     const splash = document.querySelector('[data-testid="splash-screen"]') !== null;
     const home = document.querySelector('[data-testid="home-page"]') !== null;
-    frames.push({ time, splash, home });
+    frames.push({ time: performance.now(), splash, home });
     if (!home) requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
