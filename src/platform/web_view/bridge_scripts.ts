@@ -40,8 +40,8 @@ const encodeFunction = `function (value) {
     return { t: 'opaque', v: 'object' };
   }`;
 
-// Holds, per evaluation id, that the expression form of a direct run started,
-// so that the statement form knows to stand down.
+// Holds, per evaluation id, that a script of a direct run started, so that the
+// scripts after it stand down; the first one keeps the value here too.
 const directRuns = 'window.__nimbrelDirectRuns';
 
 // WKWebView complains about a script whose last value it cannot pass back;
@@ -76,38 +76,152 @@ export function evaluationScript(id: string, source: string): string {
 
 /**
  * For pages that forbid eval: the source written into the injected code
- * itself, in two scripts run one after the other. The first reads it as one
- * expression and answers with its value; when the source is not an
- * expression that script does not parse and never runs, and the second runs
- * the source as statements and answers null, since without eval no
- * completion value can be had. A source runs once either way.
+ * itself. Nothing but eval hands back a script's completion value, so the
+ * first script finds it the way eval would: it runs the source up to its last
+ * statement as written, then that statement as an expression, and answers
+ * with its value. That is eval's answer whenever the last statement is an
+ * expression statement, as in every script the app runs (a read or a run of
+ * assignments, each ending in `;`). When the scan cannot tell where the last
+ * statement starts, or it is no expression, there is no first script or it
+ * does not parse and never runs; the last script then runs the source as
+ * statements and answers null. Whichever script runs marks the id, so the
+ * source runs once either way.
  */
-export function directEvaluationScripts(id: string, source: string): [string, string] {
+export function directEvaluationScripts(id: string, source: string): string[] {
   const idLiteral = literal(id);
-  const asExpression = `(function () {
-  var id = ${idLiteral};
-  var post = ${postFunction};
-  var encode = ${encodeFunction};
-  (${directRuns} = ${directRuns} || {})[id] = true;
-  var result;
+  const run = `${directRuns}[${idLiteral}]`;
+  const started = `${directRuns} && ${run}`;
+  const scripts: string[] = [];
+  const split = splitLastStatement(source);
+  if (split !== undefined) {
+    scripts.push(`if (!(${started})) {
+  (${directRuns} = ${directRuns} || {})[${idLiteral}] = true;
   try {
-    result = encode((
-${source}
-    ));
-  } catch (error) {
-    result = { t: 'null' };
+${split.before}
+    ${run} = { value: (
+${split.last}
+    ) };
+  } catch (__nimbrelError) {}
+  (function (run) {
+    var encode = ${encodeFunction};
+    var result = run && typeof run === 'object' ? encode(run.value) : { t: 'null' };
+    (${postFunction})({ type: 'result', id: ${idLiteral}, result: result });
+  })(${run});
+}${end}`);
   }
-  post({ type: 'result', id: id, result: result });
-})();${end}`;
-  const asStatements = `if (!(${directRuns} && ${directRuns}[${idLiteral}])) {
+  scripts.push(`if (!(${started})) {
   try {
 ${source}
   } catch (__nimbrelError) {}
   (${postFunction})({ type: 'result', id: ${idLiteral}, result: { t: 'null' } });
 } else {
-  delete ${directRuns}[${idLiteral}];
-}${end}`;
-  return [asExpression, asStatements];
+  delete ${run};
+}${end}`);
+  return scripts;
+}
+
+/**
+ * `source` cut before its last statement: `before` runs up to and including
+ * the `;` that ends the statement before it ('' when there is none), `last`
+ * is that statement without its `;`. Undefined when the last statement cannot
+ * be an expression statement. When the scan is unsure where statements end,
+ * the whole source without its trailing `;` stands as the last statement: it
+ * parses as an expression only when it is one.
+ */
+function splitLastStatement(source: string): { before: string; last: string } | undefined {
+  const ends = topLevelSemicolons(source);
+  if (ends === undefined) {
+    const whole = source.replace(/[\s;]+$/, '');
+    return mayStartExpressionStatement(whole) ? { before: '', last: whole } : undefined;
+  }
+  for (let index = ends.length; index >= 0; index--) {
+    const start = index === 0 ? 0 : ends[index - 1] + 1;
+    const last = source.slice(start, index === ends.length ? source.length : ends[index]);
+    if (withoutLeadingComments(last) === '') continue;
+    return mayStartExpressionStatement(last) ? { before: source.slice(0, start), last } : undefined;
+  }
+  return undefined;
+}
+
+// An expression statement may not start with these: the same text reads as a
+// block, a declaration or a function expression instead.
+const notExpressionStart = /^(?:\{|(?:function|class|let|async)(?![\w$]))/;
+
+function mayStartExpressionStatement(text: string): boolean {
+  const code = withoutLeadingComments(text);
+  return code !== '' && !notExpressionStart.test(code);
+}
+
+function withoutLeadingComments(text: string): string {
+  return text.replace(/^(?:\s+|\/\/.*|\/\*[\s\S]*?\*\/)*/, '');
+}
+
+const openers = '([{';
+const closers = ')]}';
+const lineEnd = /[\n\r\u2028\u2029]/;
+
+/**
+ * Where `source` has a `;` outside strings, template literals, comments and
+ * brackets. Undefined when the scan is unsure: at a `/` that starts no
+ * comment (a division and a regular expression look alike), at HTML-like
+ * comments, at unbalanced brackets and at unterminated strings or comments.
+ */
+function topLevelSemicolons(source: string): number[] | undefined {
+  const ends: number[] = [];
+  // The closers awaited, innermost last; '`' while inside a template's text.
+  const open: string[] = [];
+  let i = 0;
+  while (i < source.length) {
+    const char = source[i];
+    if (open[open.length - 1] === '`') {
+      if (char === '\\') i++;
+      else if (char === '`') open.pop();
+      else if (char === '$' && source[i + 1] === '{') {
+        open.push('}');
+        i++;
+      }
+      i++;
+      continue;
+    }
+    if (char === "'" || char === '"') {
+      i = stringEnd(source, i);
+      if (i < 0) return undefined;
+    } else if (char === '/') {
+      const next = source[i + 1];
+      if (next === '/') {
+        while (i < source.length && !lineEnd.test(source[i])) i++;
+        continue;
+      }
+      if (next !== '*') return undefined;
+      const close = source.indexOf('*/', i + 2);
+      if (close < 0) return undefined;
+      i = close + 1;
+    } else if (source.startsWith('<!--', i) || source.startsWith('-->', i)) {
+      return undefined;
+    } else if (char === '`') {
+      open.push('`');
+    } else if (openers.includes(char)) {
+      open.push(closers[openers.indexOf(char)]);
+    } else if (closers.includes(char)) {
+      if (open.pop() !== char) return undefined;
+    } else if (char === ';' && open.length === 0) {
+      ends.push(i);
+    }
+    i++;
+  }
+  return open.length === 0 ? ends : undefined;
+}
+
+/** The index of the quote that closes the string opening at `start`; -1 when none does on its line. */
+function stringEnd(source: string, start: number): number {
+  const quote = source[start];
+  for (let i = start + 1; i < source.length; i++) {
+    const char = source[i];
+    if (char === quote) return i;
+    if (char === '\\') i++;
+    else if (char === '\n' || char === '\r') return -1;
+  }
+  return -1;
 }
 
 /** Navigates the page to `url` from inside it (a web view skips a source it already shows). */

@@ -104,7 +104,8 @@ describe('pages that forbid eval', () => {
   it.each<[string, string, unknown]>([
     ['an expression', "'a' + 'b'", 'ab'],
     ['an expression that throws', 'missing()', null],
-    ['statements, which have no value without eval', "var x = 1; 'value'", null],
+    ['statements, with the value of the last one', "var x = 1; 'value';", 'value'],
+    ['statements ending in one without a value', "'value'; var x = 1;", null],
   ])('answer %s', async (_name, source, expected) => {
     expect(await evaluateInPage(makePage({ evalAllowed: false }), source)).toEqual(expected);
   });
