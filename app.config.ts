@@ -22,6 +22,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#2196F3',
     },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Nimbrel', themeColor: '#2196F3' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Nimbrel',
+    themeColor: '#2196F3',
+    favicon: './assets/icon.png',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        // The launch screen is the splash screen of the app's first frame:
+        // the same blue, the same picture at the same 192 units.
+        backgroundColor: '#2196F3',
+        image: './assets/ic_launcher_foreground.png',
+        imageWidth: 192,
+        resizeMode: 'contain',
+      },
+    ],
+  ],
   extra: { sites },
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -21,6 +22,11 @@ jest.mock('./presentation/pages/home_page', () => ({
 }));
 const mockHomePage = () => <HomePageProbe />;
 
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+}));
+
 async function startWith(stored: Record<string, string>) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
@@ -29,7 +35,28 @@ async function startWith(stored: Record<string, string>) {
   darkModeNotifier.value = false;
   sentenceIndex.randomNumberForSentences = -1;
   homeRenders.length = 0;
+  jest.mocked(hideAsync).mockClear();
   render(<MyApp />);
+}
+
+/**
+ * Ends the splash picture's load and runs frames a millisecond at a time up
+ * to the moment the app takes the splash as drawn (when it lets the launch
+ * screen go), so the time passed after it is the time since that moment.
+ */
+async function paintSplash() {
+  fireEvent(screen.getByLabelText('Nimbrel'), 'loadEnd');
+  for (let ms = 0; ms < 100 && jest.mocked(hideAsync).mock.calls.length === 0; ms += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+  }
+  expect(hideAsync).toHaveBeenCalledTimes(1);
+}
+
+async function launch(stored: Record<string, string>) {
+  await startWith(stored);
+  await paintSplash();
 }
 
 async function passTime(ms: number) {
@@ -46,6 +73,7 @@ afterEach(() => jest.useRealTimers());
 it('draws the sentence index at once and shows the splash for at least 500 ms', async () => {
   await startWith({});
   expect([0, 1, 2]).toContain(sentenceIndex.randomNumberForSentences);
+  await paintSplash();
   await passTime(499);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(screen.queryByText('home page')).toBeNull();
@@ -55,15 +83,32 @@ it('draws the sentence index at once and shows the splash for at least 500 ms', 
   expect(homeRenders.every((r) => !r.dark)).toBe(true);
 });
 
+it('keeps the launch screen up and starts no wait until the splash has been drawn', async () => {
+  expect(preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  await startWith({});
+  await passTime(5000);
+  fireEvent(screen.getByLabelText('Nimbrel'), 'loadEnd');
+  // The picture has loaded but is not drawn yet.
+  expect(hideAsync).not.toHaveBeenCalled();
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  expect(screen.queryByText('home page')).toBeNull();
+  await paintSplash();
+  await passTime(499);
+  expect(screen.queryByText('home page')).toBeNull();
+  await passTime(1);
+  expect(screen.getByText('home page')).toBeTruthy();
+  expect(hideAsync).toHaveBeenCalledTimes(1);
+});
+
 it('shows a stored dark theme directly after the splash', async () => {
-  await startWith({ theme: 'true' });
+  await launch({ theme: 'true' });
   await passTime(500);
   expect(homeRenders.length).toBeGreaterThan(0);
   expect(homeRenders.every((r) => r.dark)).toBe(true);
 });
 
 it('restyles the home page on a theme change and keeps its checklist holder', async () => {
-  await startWith({});
+  await launch({});
   await passTime(500);
   const bloc = homeRenders.at(-1)!.bloc;
   act(() => {
@@ -77,7 +122,7 @@ it.each([
   ['an empty store', {}],
 ])('reaches the home page with %s', async (_, stored) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await startWith(stored);
+  await launch(stored);
   await passTime(500);
   expect(screen.getByText('home page')).toBeTruthy();
   warn.mockRestore();
@@ -86,7 +131,7 @@ it.each([
 it('reaches the home page in the light theme when the store cannot be opened', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('io'));
-  await startWith({ theme: 'true' });
+  await launch({ theme: 'true' });
   await passTime(500);
   expect(screen.getByText('home page')).toBeTruthy();
   expect(homeRenders.every((r) => !r.dark)).toBe(true);

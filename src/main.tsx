@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,11 +20,27 @@ export const darkModeNotifier = new ValueNotifier(false);
 
 export const splashWaitMs = 500;
 
+// The launch screen of Android and iOS looks like the splash; it stays up,
+// from module load, until the splash below it has been drawn.
+void preventAutoHideAsync();
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The start-up sequence: sentence index, the splash wait, the store, the stored theme. */
-export async function getMemory(onLoaded: () => void): Promise<void> {
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+/**
+ * The start-up sequence: sentence index, the splash wait, the store, the
+ * stored theme. The wait counts from `splashPainted`, so all of it is seen.
+ */
+export async function getMemory(onLoaded: () => void, splashPainted: Promise<void>): Promise<void> {
   drawSentenceIndex();
+  await splashPainted;
   await wait(splashWaitMs);
   await SharedPreferencesUtilities.init();
   SharedPreferencesUtilities.getAll();
@@ -44,14 +61,20 @@ const createHomeBloc = () => new HomeButtonsBloc(HomeButtonsBloc._buttons);
 export function MyApp() {
   const [loaded, setLoaded] = useState(false);
   const dark = useValueNotifier(darkModeNotifier);
+  const [splashPainted] = useState(signal);
 
-  // On insertion, before the first frame is painted, so the wait starts at once.
+  // On insertion, so the sentence index is drawn before anything can read it.
   useLayoutEffect(() => {
-    void getMemory(() => setLoaded(true));
-    // The splash waits with nothing to do: meanwhile, load the home page's code.
-    const warmUp = setTimeout(loadHomeCode, 0);
-    return () => clearTimeout(warmUp);
-  }, []);
+    void getMemory(() => setLoaded(true), splashPainted.promise);
+  }, [splashPainted]);
+
+  const onSplashPainted = useCallback(() => {
+    void hideAsync();
+    splashPainted.resolve();
+    // Not before: the first frame would wait for it. Now the splash waits
+    // with nothing to do, so meanwhile, load the home page's code.
+    setTimeout(loadHomeCode, 0);
+  }, [splashPainted]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -67,7 +90,7 @@ export function MyApp() {
         </PaperProvider>
       ) : (
         // The splash needs none of the app's libraries, so it comes up first.
-        <SplashScreen />
+        <SplashScreen onPainted={onSplashPainted} />
       )}
     </SafeAreaProvider>
   );
