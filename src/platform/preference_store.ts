@@ -9,6 +9,25 @@ export interface PreferenceBackend {
 
 const noop = () => {};
 
+/** Keeps writes in memory and never touches storage. */
+class MemoryOnlyBackend implements PreferenceBackend {
+  private warned = false;
+
+  async getAllKeys(): Promise<readonly string[]> {
+    return [];
+  }
+
+  async multiGet(): Promise<readonly (readonly [string, string | null])[]> {
+    return [];
+  }
+
+  async setItem(): Promise<void> {
+    if (this.warned) return;
+    this.warned = true;
+    console.warn('The preference store could not be opened; settings will not be saved.');
+  }
+}
+
 /**
  * A key-value store held in memory: opening it reads every key, reads are
  * synchronous, and writes change memory at once and reach the backend in
@@ -36,9 +55,13 @@ export class PreferenceStore {
     return new PreferenceStore(backend, values);
   }
 
-  /** A store that starts with nothing in memory but still writes to the backend. */
-  static empty(backend: PreferenceBackend = AsyncStorage): PreferenceStore {
-    return new PreferenceStore(backend, new Map());
+  /**
+   * A store for a run whose storage could not be read: it starts empty and
+   * keeps every write in memory only, since writing would put defaults over
+   * the progress that could not be read.
+   */
+  static memoryOnly(): PreferenceStore {
+    return new PreferenceStore(new MemoryOnlyBackend(), new Map());
   }
 
   getBool(key: string): boolean | undefined {

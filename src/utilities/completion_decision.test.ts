@@ -1,5 +1,6 @@
+import type { ScriptResult } from '../platform/web_view/script_result';
 import { HomeButtonsBloc } from '../presentation/bloc/home_buttons_bloc';
-import { FakeWebViewController } from '../test_support/fake_web_view_controller';
+import { FakeWebViewController, type FakeReply } from '../test_support/fake_web_view_controller';
 import { decideOnLoad } from './completion_decision';
 import { PrivacyItemInfo } from './privacy_item_info';
 
@@ -23,7 +24,7 @@ function reporter(historyShown = false) {
 }
 
 describe('checklist items with a switch', () => {
-  it.each([
+  it.each<[ScriptResult, boolean]>([
     ['false', true],
     ['true', false],
     [null, false],
@@ -63,6 +64,35 @@ describe('checklist items with a switch', () => {
       changeComplete: (...args) => reports.push(args),
     });
     expect(reports).toEqual([]);
+  });
+});
+
+describe('questions the page never answered', () => {
+  const { noAnswer } = FakeWebViewController;
+
+  it.each<[string, Record<string, FakeReply>]>([
+    [
+      'the highlight script',
+      { [location.highlightScript]: noAnswer, [location.stateScript]: 'false' },
+    ],
+    ['the state script', { [location.stateScript]: noAnswer }],
+  ])('end the decision at %s with nothing reported', async (_step, answers) => {
+    const page = new FakeWebViewController(location.url, answers);
+    const { reports, report } = reporter();
+    await decideOnLoad(location, page, report);
+    expect(reports).toEqual([]);
+  });
+
+  it('end it at the address of an item without a switch, or of a visited entry', async () => {
+    const page = new FakeWebViewController(apps.url);
+    page.answersUrl = false;
+    const { reports, report } = reporter();
+    await decideOnLoad(apps, page, report);
+    expect(reports).toEqual([]);
+
+    const entry = new PrivacyItemInfo({ ...apps, visitItem: false, active: false });
+    await decideOnLoad(entry, page, report);
+    expect(entry.active).toBe(false);
   });
 });
 

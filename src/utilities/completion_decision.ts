@@ -14,6 +14,9 @@ const signedIn = (address: string | null) => !String(address).includes('ServiceL
  * What a finished page load says about the item: a checklist item is complete
  * when its switch reads "false" (or, without a switch, when the user reached
  * the page signed in); a visited entry is complete once reached signed in.
+ * Only the page's answers decide: a question it never answered (the page was
+ * closed, a new document started, time ran out) ends the decision with
+ * nothing reported or marked.
  */
 export async function decideOnLoad(
   item: PrivacyItemInfo,
@@ -21,15 +24,17 @@ export async function decideOnLoad(
   report: CompletionReport,
 ): Promise<void> {
   if (item.visitItem !== undefined) {
-    if (signedIn(await controller.getUrl())) item.active = true;
+    const address = await controller.getUrl();
+    if (address.answered && signedIn(address.value)) item.active = true;
     return;
   }
-  await controller.evaluateJavascript(item.highlightScript);
-  if (report.isHistoryShown()) return;
+  const highlighted = await controller.evaluateJavascript(item.highlightScript);
+  if (!highlighted.answered || report.isHistoryShown()) return;
   if (item.stateScript === '') {
-    report.changeComplete(item.label, signedIn(await controller.getUrl()));
+    const address = await controller.getUrl();
+    if (address.answered) report.changeComplete(item.label, signedIn(address.value));
     return;
   }
-  const result = await controller.evaluateJavascript(item.stateScript);
-  report.changeComplete(item.label, result === 'false');
+  const state = await controller.evaluateJavascript(item.stateScript);
+  if (state.answered) report.changeComplete(item.label, state.value === 'false');
 }

@@ -104,6 +104,29 @@ describe('loading', () => {
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });
+
+  it('never writes over a store it could not open, and keeps the changes for the run', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('io'));
+    const progress = '{"Google personalization":true,"Location history":true}';
+    await openWith({ buttons: progress, theme: 'true' });
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    warn.mockClear();
+
+    await Prefs.setButtons([item('Google personalization', false)]);
+    await Prefs.setTheme(false);
+    await Prefs.setFeatureDiscoveryStartButton();
+
+    expect(setItem).not.toHaveBeenCalled();
+    expect(await stored('buttons')).toBe(progress);
+    expect(await stored('theme')).toBe('true');
+    expect(Prefs.getButtons()).toEqual(new Map([['Google personalization', false]]));
+    expect(Prefs.featureDiscoveryStartButton).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/will not be saved/);
+    warn.mockRestore();
+  });
 });
 
 describe('setters', () => {

@@ -36,13 +36,16 @@ export class SharedPreferencesUtilities {
     return prefs;
   }
 
-  /** Opens the store. When it cannot be read, the app goes on with defaults. */
+  /**
+   * Opens the store. When it cannot be read, the app goes on with defaults
+   * and keeps its changes for this run only: what is stored stays untouched.
+   */
   static async init(): Promise<void> {
     try {
       SharedPreferencesUtilities.prefs = await PreferenceStore.open();
     } catch (error) {
       console.warn('Could not open the preference store; starting with defaults:', error);
-      SharedPreferencesUtilities.prefs = PreferenceStore.empty();
+      SharedPreferencesUtilities.prefs = PreferenceStore.memoryOnly();
     }
   }
 

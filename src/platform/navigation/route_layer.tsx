@@ -11,9 +11,18 @@ interface RouteTransitionState {
   transition: RouteTransition;
   /** 0 when the route is out, 1 when it is fully in. */
   progress: Animated.Value;
+  /**
+   * True from the moment the route is popped: its screen is closed, though it
+   * stays drawn while it plays its way out.
+   */
+  leaving: boolean;
 }
 
-const settled: RouteTransitionState = { transition: 'none', progress: new Animated.Value(1) };
+const settled: RouteTransitionState = {
+  transition: 'none',
+  progress: new Animated.Value(1),
+  leaving: false,
+};
 const RouteTransitionContext = createContext<RouteTransitionState>(settled);
 
 /**
@@ -68,7 +77,10 @@ export function RouteLayer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
 
-  const context = useMemo(() => ({ transition, progress }), [transition, progress]);
+  const context = useMemo(
+    () => ({ transition, progress, leaving }),
+    [transition, progress, leaving],
+  );
   const slide =
     transition === 'page'
       ? {

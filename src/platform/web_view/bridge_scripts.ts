@@ -8,6 +8,9 @@
  *   or `{ t: 'opaque', v: kind }`;
  * - `{ type: 'eval-blocked', id }`: the page forbids eval (a content security
  *   policy without 'unsafe-eval'); the bridge then runs the source directly;
+ * - `{ type: 'stale', id }`: evaluation `id` was meant for a document that
+ *   the page no longer shows, so it did not run;
+ * - `{ type: 'document', token }`: a new document started; `token` names it;
  * - `{ type: 'console', message }`: the text of a console call.
  *
  * The scripts are plain ES5, since they run in whatever engine the web view has.
@@ -48,16 +51,30 @@ const directRuns = 'window.__nimbrelDirectRuns';
 // every injected script ends on a plain `true`.
 const end = '\ntrue;';
 
+// The token of the document the page shows, set by the document-start script.
+const documentToken = 'window.__nimbrelDocument';
+
 /**
  * Runs `source` through indirect eval, so that it sees the page's globals and
  * its value is the completion value of its last statement, as a web view's own
- * evaluate call gives it. A script that throws yields null.
+ * evaluate call gives it. A script that throws yields null. With a `document`
+ * token the script runs only in that document: an injection that lands in the
+ * next one (the page navigated while it was on its way) answers 'stale'.
  */
-export function evaluationScript(id: string, source: string): string {
+export function evaluationScript(
+  id: string,
+  source: string,
+  document: string | null = null,
+): string {
   return `(function () {
   var id = ${literal(id)};
   var post = ${postFunction};
   var encode = ${encodeFunction};
+  var expected = ${document === null ? 'null' : literal(document)};
+  if (expected !== null && ${documentToken} !== expected) {
+    post({ type: 'stale', id: id });
+    return;
+  }
   try {
     (0, eval)('0');
   } catch (blocked) {
@@ -230,13 +247,18 @@ export function navigationScript(url: string): string {
 }
 
 /**
- * Injected before the page's own content: forwards console.log, info, warn and
- * error as one line of text each, and still writes to the page's console.
+ * Injected before the page's own content of every new document: names the
+ * document with a fresh token and announces it (evaluations still waiting on
+ * the previous document will never be answered), then forwards console.log,
+ * info, warn and error as one line of text each, still writing to the page's
+ * console. In-page navigations keep the document, so they announce nothing.
  */
-export const consoleForwardingScript = `(function () {
+export const documentStartScript = `(function () {
   if (window.__nimbrelConsoleForwarding) return;
   window.__nimbrelConsoleForwarding = true;
   var post = ${postFunction};
+  ${documentToken} = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  post({ type: 'document', token: ${documentToken} });
   function text(value) {
     try {
       if (typeof value === 'string') return value;

@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import type { WebView } from 'react-native-webview';
 
-import { consoleForwardingScript } from './bridge_scripts';
+import { answer, cancelled } from './answer';
+import { documentStartScript } from './bridge_scripts';
 import { EmbeddedWebView } from './embedded_web_view';
 import type {
   EmbeddedWebViewProps,
@@ -43,7 +44,6 @@ function makeProps(overrides: Partial<EmbeddedWebViewProps> = {}): EmbeddedWebVi
     onProgressChanged: jest.fn(),
     onConsoleMessage: jest.fn(),
     shouldOverrideUrlLoading: jest.fn(() => 'allow' as const),
-    onPermissionRequest: jest.fn(() => []),
     ...overrides,
   };
 }
@@ -101,10 +101,16 @@ describe('creation', () => {
     expect(props.onProgressChanged).toHaveBeenCalledWith(controller, 100);
   });
 
-  it('injects the console forwarding before content and nothing else up front', () => {
+  it('injects the document start script before content and nothing else up front', () => {
     mount();
-    expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBe(consoleForwardingScript);
+    expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toBe(documentStartScript);
     expect(nativeProps().injectedJavaScript).toBeUndefined();
+  });
+
+  it('keeps new windows in this view, where the navigation policy sees them', () => {
+    mount();
+    expect(nativeProps().setSupportMultipleWindows).toBe(false);
+    expect(nativeProps().onOpenWindow).toBeUndefined();
   });
 });
 
@@ -122,29 +128,29 @@ describe('events', () => {
 
   it('reports a finished load with its address, which getUrl then returns', async () => {
     const { props, controller } = mount();
-    await expect(controller.getUrl()).resolves.toBeNull();
+    await expect(controller.getUrl()).resolves.toEqual(answer(null));
 
     const signIn = 'https://accounts.example/ServiceLogin?continue=x';
-    let urlDuringLoadStop: string | null = null;
+    let urlDuringLoadStop: unknown;
     (props.onLoadStop as jest.Mock).mockImplementation(async (c: WebViewController) => {
       urlDuringLoadStop = await c.getUrl();
     });
     await act(async () => nativeProps().onLoadEnd!(nativeEvent({ url: signIn })));
 
     expect(props.onLoadStop).toHaveBeenCalledWith(controller, signIn);
-    expect(urlDuringLoadStop).toBe(signIn);
+    expect(urlDuringLoadStop).toEqual(answer(signIn));
   });
 
   it('follows the navigation state for getUrl', async () => {
     const { controller } = mount();
     act(() => nativeProps().onNavigationStateChange!({ url: 'https://a.example/next' } as never));
-    await expect(controller.getUrl()).resolves.toBe('https://a.example/next');
+    await expect(controller.getUrl()).resolves.toEqual(answer('https://a.example/next'));
   });
 
   it('forwards console messages of the page', () => {
     const { props, controller } = mount();
     const page = connectPage();
-    vm.runInContext(consoleForwardingScript, page.context);
+    vm.runInContext(documentStartScript, page.context);
     vm.runInContext("console.warn('slow', 3)", page.context);
     page.deliver();
     expect(props.onConsoleMessage).toHaveBeenCalledWith(controller, 'slow 3');
@@ -172,22 +178,42 @@ describe('evaluation', () => {
 
     const result = controller.evaluateJavascript('switchElement.ariaChecked');
     page.deliver();
-    await expect(result).resolves.toBe('false');
+    await expect(result).resolves.toEqual(answer('false'));
   });
 
-  it('settles pending evaluations with null when a new load starts', async () => {
+  it('keeps waiting through a load start that is an in-page navigation', async () => {
     const { controller } = mount();
-    const result = controller.evaluateJavascript('1');
-    act(() => nativeProps().onLoadStart!(nativeEvent({ url: 'https://next.example/' })));
-    await expect(result).resolves.toBeNull();
+    const page = connectPage();
+    vm.runInContext(documentStartScript, page.context);
+    page.deliver();
+    vm.runInContext('var switchElement = { ariaChecked: "false" };', page.context);
+    // Android reports pushState, replaceState and hash changes as load starts.
+    mockInjectJavaScript.mockImplementationOnce(() => {});
+    const result = controller.evaluateJavascript('switchElement.ariaChecked');
+    const script = mockInjectJavaScript.mock.calls.at(-1)![0];
+    act(() => nativeProps().onLoadStart!(nativeEvent({ url: `${startUrl}#moved` })));
+    vm.runInContext(script, page.context);
+    page.deliver();
+    await expect(result).resolves.toEqual(answer('false'));
   });
 
-  it('settles pending evaluations with null on unmount, and answers null afterwards', async () => {
+  it('cancels pending evaluations when the page announces a new document', async () => {
+    const { controller } = mount();
+    const page = connectPage();
+    mockInjectJavaScript.mockImplementationOnce(() => {});
+    const result = controller.evaluateJavascript('1');
+    vm.runInContext(documentStartScript, page.context);
+    page.deliver();
+    await expect(result).resolves.toBe(cancelled);
+  });
+
+  it('cancels pending evaluations on unmount, and every one asked afterwards', async () => {
     const { controller, view } = mount();
     const result = controller.evaluateJavascript('1');
     view.unmount();
-    await expect(result).resolves.toBeNull();
-    await expect(controller.evaluateJavascript('2')).resolves.toBeNull();
+    await expect(result).resolves.toBe(cancelled);
+    await expect(controller.evaluateJavascript('2')).resolves.toBe(cancelled);
+    await expect(controller.getUrl()).resolves.toBe(cancelled);
     expect(mockInjectJavaScript).toHaveBeenCalledTimes(1);
   });
 });

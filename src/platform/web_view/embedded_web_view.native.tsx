@@ -14,9 +14,12 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { consoleForwardingScript, navigationScript } from './bridge_scripts';
+import { answer, cancelled } from './answer';
+import { documentStartScript, navigationScript } from './bridge_scripts';
 import { ScriptBridge } from './script_bridge';
+import type { ScriptResult } from './script_result';
 import type {
+  Answer,
   EmbeddedWebViewProps,
   NavigationDecision,
   WebViewController,
@@ -46,11 +49,19 @@ const everyOrigin = ['*'];
  *   directly with the window; when off, layer type 'hardware' draws it
  *   through an off-screen texture.
  *
- * Permission requests: react-native-webview 13 gives the app no say in them,
- * so `onPermissionRequest` is never called here. Android grants camera and
- * microphone to a page exactly when the app itself holds those permissions
- * (and asks the user for them otherwise); iOS asks the user each time, which
- * `mediaCapturePermissionGrantType="prompt"` spells out.
+ * New windows: with multiple windows off, a link with target=_blank or a
+ * `window.open` loads in this same view, through the navigation policy,
+ * instead of going to the phone's browser.
+ *
+ * Permission requests: react-native-webview 13 gives the app no say in them.
+ * Android grants a page camera or microphone capture only when the app
+ * itself holds that permission, which it never asks for; iOS asks the user
+ * each time, which `mediaCapturePermissionGrantType="prompt"` spells out.
+ *
+ * Pending evaluations are cancelled when the page announces a new document
+ * (see `documentStartScript`), not on the library's load-start event: Android
+ * fires that for pushState, replaceState and hash changes too, and iOS for
+ * hash changes, all of which keep the document and its answers coming.
  */
 class NativeWebViewSession {
   props: EmbeddedWebViewProps;
@@ -71,7 +82,7 @@ class NativeWebViewSession {
     this.options = props.options;
     this.controller = {
       evaluateJavascript: (source) => this.evaluate(source),
-      getUrl: () => Promise.resolve(this.lastUrl),
+      getUrl: () => Promise.resolve(this.bridge === null ? cancelled : answer(this.lastUrl)),
       loadUrl: (url) => this.load(url),
     };
     const allowed = this.approve(props.initialUrl);
@@ -117,8 +128,6 @@ class NativeWebViewSession {
   };
 
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
-    // Scripts asked of the page that is going away will not be answered.
-    this.bridge?.settleAll();
     if (event.nativeEvent.url === this.approvedUrl) this.approvedUrl = null;
   };
 
@@ -149,8 +158,8 @@ class NativeWebViewSession {
     event.preventDefault();
   };
 
-  private evaluate(source: string): Promise<unknown> {
-    if (this.bridge === null || this.webView === null) return Promise.resolve(null);
+  private evaluate(source: string): Promise<Answer<ScriptResult>> {
+    if (this.bridge === null || this.webView === null) return Promise.resolve(cancelled);
     return this.bridge.evaluate(source);
   }
 
@@ -201,7 +210,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
       source={source}
       containerStyle={props.style}
       accessibilityLabel={props.accessibilityLabel}
-      injectedJavaScriptBeforeContentLoaded={consoleForwardingScript}
+      injectedJavaScriptBeforeContentLoaded={documentStartScript}
       onMessage={session.onMessage}
       onLoadStart={session.onLoadStart}
       onLoadEnd={session.onLoadEnd}
@@ -216,6 +225,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
       allowsInlineMediaPlayback={options.allowsInlineMediaPlayback}
       androidLayerType={options.useHybridComposition ? 'none' : 'hardware'}
       mediaCapturePermissionGrantType="prompt"
+      setSupportMultipleWindows={false}
     />
   );
 }

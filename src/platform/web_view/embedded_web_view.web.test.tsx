@@ -3,6 +3,7 @@
  */
 import { act, type ReactNode } from 'react';
 
+import { answer, cancelled } from './answer';
 import { EmbeddedWebView, frameLoadStartPercent } from './embedded_web_view.web';
 import type {
   EmbeddedWebViewProps,
@@ -64,7 +65,6 @@ function makeProps(overrides: Partial<EmbeddedWebViewProps> = {}): EmbeddedWebVi
     onProgressChanged: jest.fn(),
     onConsoleMessage: jest.fn(),
     shouldOverrideUrlLoading: jest.fn(() => 'allow' as const),
-    onPermissionRequest: jest.fn(() => []),
     ...overrides,
   };
 }
@@ -102,7 +102,7 @@ describe('the web view in a frame', () => {
       [controller, 100],
     ]);
     expect(props.onLoadStop).toHaveBeenCalledWith(controller, 'about:blank');
-    await expect(controller.getUrl()).resolves.toBe('about:blank');
+    await expect(controller.getUrl()).resolves.toEqual(answer('about:blank'));
   });
 
   it.each<[string, string, unknown]>([
@@ -121,7 +121,7 @@ describe('the web view in a frame', () => {
     ],
   ])('evaluates scripts in the frame: %s', async (_name, source, expected) => {
     const { controller } = await mountLoaded();
-    await expect(controller.evaluateJavascript(source)).resolves.toEqual(expected);
+    await expect(controller.evaluateJavascript(source)).resolves.toEqual(answer(expected));
   });
 
   it('runs scripts in the frame, not in the app', async () => {
@@ -160,7 +160,7 @@ describe('the web view in a frame', () => {
     expect(progress.mock.calls).toEqual([[controller, frameLoadStartPercent]]);
   });
 
-  it('yields null for scripts in a page of another origin, with one warning', async () => {
+  it('cancels questions to a page of another origin, with one warning', async () => {
     const { props, controller } = await mountLoaded();
     act(() => controller.loadUrl('https://myactivity.example/activitycontrols'));
     const crossOrigin = {
@@ -171,10 +171,10 @@ describe('the web view in a frame', () => {
     Object.defineProperty(frame(), 'contentWindow', { get: () => crossOrigin });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-    await expect(controller.evaluateJavascript("'x'")).resolves.toBeNull();
-    await expect(controller.evaluateJavascript("'y'")).resolves.toBeNull();
+    await expect(controller.evaluateJavascript("'x'")).resolves.toBe(cancelled);
+    await expect(controller.evaluateJavascript("'y'")).resolves.toBe(cancelled);
+    await expect(controller.getUrl()).resolves.toBe(cancelled);
     expect(warn).toHaveBeenCalledTimes(1);
-    await expect(controller.getUrl()).resolves.toBe('https://myactivity.example/activitycontrols');
 
     act(() => {
       frame().dispatchEvent(new Event('load'));
@@ -238,6 +238,7 @@ describe('the web view in a frame', () => {
     win.dispatchEvent(new Event('pagehide'));
     expect(props.onConsoleMessage).not.toHaveBeenCalled();
     expect(props.onProgressChanged).not.toHaveBeenCalled();
-    await expect(controller.evaluateJavascript('1')).resolves.toBeNull();
+    await expect(controller.evaluateJavascript('1')).resolves.toBe(cancelled);
+    await expect(controller.getUrl()).resolves.toBe(cancelled);
   });
 });

@@ -1,9 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { answer, cancelled } from './answer';
 import { consoleText } from './console_text';
-import { toScriptResult } from './script_result';
+import { toScriptResult, type ScriptResult } from './script_result';
 import type {
+  Answer,
   EmbeddedWebViewProps,
   NavigationDecision,
   WebViewController,
@@ -28,15 +30,15 @@ type ScriptableWindow = Window & typeof globalThis;
  * pagehide and beforeunload events, its console calls are forwarded, and
  * clicks on links are offered to the navigation policy before they are
  * followed (navigations that a page's own scripts start are not). A frame of
- * another origin is seen only through its load events: evaluations yield null
- * (with one warning per controller) and the address is the one last asked for.
+ * another origin is seen only through its load events: it never answers, so
+ * evaluations and address requests are cancelled (with one warning per
+ * controller). Once the frame is gone, every question is cancelled too.
  *
  * Options: `mediaPlaybackRequiresUserGesture` off lets the frame autoplay
  * (allow="autoplay"); inline playback and hybrid composition have no meaning
  * for a frame. Permission requests: a page in a frame asks the browser, never
- * the app, so `onPermissionRequest` is not called on the web; a frame of
- * another origin gets no camera, microphone or location since its `allow`
- * list names none.
+ * the app; a frame of another origin gets no camera, microphone or location
+ * since its `allow` list names none.
  */
 class FrameSession {
   props: EmbeddedWebViewProps;
@@ -55,7 +57,7 @@ class FrameSession {
     this.options = props.options;
     this.controller = {
       evaluateJavascript: (source) => Promise.resolve(this.evaluate(source)),
-      getUrl: () => Promise.resolve(this.currentUrl()),
+      getUrl: () => Promise.resolve(this.address()),
       loadUrl: (url) => this.load(url),
     };
   }
@@ -106,27 +108,38 @@ class FrameSession {
     this.props.onProgressChanged(this.controller, frameLoadStartPercent);
   };
 
-  private evaluate(source: string): unknown {
-    const win = this.scriptableWindow();
-    if (win === null) {
-      if (this.frame !== null && !this.warnedCrossOrigin) {
-        this.warnedCrossOrigin = true;
-        console.warn(
-          'The embedded page comes from another origin and cannot run scripts; evaluations yield null.',
-        );
-      }
-      return null;
-    }
+  private evaluate(source: string): Answer<ScriptResult> {
+    const win = this.answeringWindow();
+    if (win === null) return cancelled;
     try {
-      return toScriptResult(win.eval(source));
+      return answer(toScriptResult(win.eval(source)));
     } catch {
-      return null;
+      return answer(null);
     }
+  }
+
+  private address(): Answer<string | null> {
+    if (!this.started) return this.frame === null ? cancelled : answer(null);
+    const win = this.answeringWindow();
+    return win === null ? cancelled : answer(win.location.href);
   }
 
   private currentUrl(): string | null {
     if (!this.started) return null;
     return this.scriptableWindow()?.location.href ?? this.requestedUrl;
+  }
+
+  /** The window that can answer questions about the page, or null (with one warning). */
+  private answeringWindow(): ScriptableWindow | null {
+    if (this.frame === null) return null;
+    const win = this.scriptableWindow();
+    if (win === null && !this.warnedCrossOrigin) {
+      this.warnedCrossOrigin = true;
+      console.warn(
+        'The embedded page comes from another origin and cannot be asked anything; its questions are cancelled.',
+      );
+    }
+    return win;
   }
 
   /** The frame's window when its document may be scripted from here, else null. */

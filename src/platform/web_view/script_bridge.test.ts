@@ -1,6 +1,7 @@
 import vm from 'node:vm';
 
-import { bridgeChannel, consoleForwardingScript } from './bridge_scripts';
+import { answer, cancelled } from './answer';
+import { bridgeChannel, documentStartScript } from './bridge_scripts';
 import { evaluationTimeoutMs, ScriptBridge } from './script_bridge';
 
 /**
@@ -40,12 +41,14 @@ function makePage({ evalAllowed = true } = {}) {
   return { bridge, context, deliver, run, injected, consoleMessages, pageConsole };
 }
 
+/** The page's answer to `source`; 'cancelled' when none came. */
 async function evaluateInPage(page: ReturnType<typeof makePage>, source: string) {
   const result = page.bridge.evaluate(source);
   // A page that forbids eval first answers that; the bridge then injects more.
   page.deliver();
   page.deliver();
-  return result;
+  const outcome = await result;
+  return outcome.answered ? outcome.value : 'cancelled';
 }
 
 const valueTable: [string, string, unknown][] = [
@@ -88,14 +91,14 @@ describe('evaluation through the bridge', () => {
     expect(page.run('window.steps')).toBe(1);
   });
 
-  it('settles an evaluation with null at once when the script cannot be injected', async () => {
+  it('cancels an evaluation at once when the script cannot be injected', async () => {
     const bridge = new ScriptBridge({
       inject: () => {
         throw new Error('no view');
       },
       onConsoleMessage: jest.fn(),
     });
-    await expect(bridge.evaluate('1')).resolves.toBeNull();
+    await expect(bridge.evaluate('1')).resolves.toBe(cancelled);
     expect(bridge.pendingCount).toBe(0);
   });
 });
@@ -156,13 +159,13 @@ describe('messages', () => {
     expect(page.bridge.pendingCount).toBe(1);
 
     page.deliver();
-    expect(await result).toBe('real');
+    expect(await result).toEqual(answer('real'));
   });
 
   it('forwards the page console as text and still writes to it', () => {
     const page = makePage();
     const originalLog = page.pageConsole.log;
-    page.run(consoleForwardingScript);
+    page.run(documentStartScript);
     page.run(
       "console.log('count', 3, { a: [1] }); console.warn(new TypeError('bad')); console.error();",
     );
@@ -174,21 +177,21 @@ describe('messages', () => {
 
   it('forwards the console once even when the forwarding script runs twice', () => {
     const page = makePage();
-    page.run(consoleForwardingScript);
-    page.run(consoleForwardingScript);
+    page.run(documentStartScript);
+    page.run(documentStartScript);
     page.run("console.info('once')");
     page.deliver();
     expect(page.consoleMessages).toEqual(['once']);
   });
 });
 
-describe('settling without an answer', () => {
+describe('cancelling what the page never answered', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   const silentBridge = () => new ScriptBridge({ inject: jest.fn(), onConsoleMessage: jest.fn() });
 
-  it('settles with null when the page does not answer in time', async () => {
+  it('cancels an evaluation that is not answered in time', async () => {
     const bridge = silentBridge();
     const outcome = jest.fn();
     void bridge.evaluate('1').then(outcome);
@@ -196,28 +199,48 @@ describe('settling without an answer', () => {
     await jest.advanceTimersByTimeAsync(evaluationTimeoutMs - 1);
     expect(outcome).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toHaveBeenCalledWith(null);
+    expect(outcome).toHaveBeenCalledWith(cancelled);
     expect(evaluationTimeoutMs).toBe(10_000);
   });
 
-  it('settles everything pending with null when a new load starts, and ignores late answers', async () => {
+  it('cancels what is pending when the page announces a new document, and ignores late answers', async () => {
+    const bridge = silentBridge();
+    const first = bridge.evaluate("'one'");
+    const second = bridge.evaluate("'two'");
+    bridge.handleMessage(
+      JSON.stringify({ channel: bridgeChannel, type: 'document', token: 'next document' }),
+    );
+    await expect(Promise.all([first, second])).resolves.toEqual([cancelled, cancelled]);
+    expect(bridge.pendingCount).toBe(0);
+  });
+
+  it('sends later evaluations to the announced document, which answers them', async () => {
     const page = makePage();
-    const first = page.bridge.evaluate("'one'");
-    const second = page.bridge.evaluate("'two'");
-    page.bridge.settleAll();
+    page.run(documentStartScript);
     page.deliver();
-    await expect(Promise.all([first, second])).resolves.toEqual([null, null]);
-    // The bridge still works for the next page.
+    expect(page.run('typeof window.__nimbrelDocument')).toBe('string');
     expect(await evaluateInPage(page, "'three'")).toBe('three');
   });
 
-  it('settles with null on dispose and answers null at once afterwards', async () => {
+  it('answers stale instead of running in a document it was not meant for', async () => {
+    const page = makePage();
+    page.run(documentStartScript);
+    page.deliver();
+    // A new document replaced the old one, but its announcement is still on its way.
+    page.run('window.__nimbrelDocument = "next document"; window.ran = false;');
+    const pending = page.bridge.evaluate('window.ran = true');
+    page.deliver();
+    await expect(pending).resolves.toBe(cancelled);
+    expect(page.run('window.ran')).toBe(false);
+  });
+
+  it('cancels on dispose and at once afterwards', async () => {
     const inject = jest.fn();
     const bridge = new ScriptBridge({ inject, onConsoleMessage: jest.fn() });
     const pending = bridge.evaluate('1');
     bridge.dispose();
-    await expect(pending).resolves.toBeNull();
-    await expect(bridge.evaluate('2')).resolves.toBeNull();
+    await expect(pending).resolves.toBe(cancelled);
+    await expect(bridge.evaluate('2')).resolves.toBe(cancelled);
     expect(inject).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -1,9 +1,10 @@
 import { getRandomBytes } from 'expo-crypto';
 
+import { answer, cancelled, type Answer } from './answer';
 import { bridgeChannel, directEvaluationScripts, evaluationScript } from './bridge_scripts';
 import { isOpaqueKind, opaqueScriptValue, type ScriptResult } from './script_result';
 
-/** How long an evaluation may wait for the page's answer before it settles with null. */
+/** How long an evaluation may wait for the page's answer before it is cancelled. */
 export const evaluationTimeoutMs = 10_000;
 
 export interface ScriptBridgeOptions {
@@ -19,7 +20,7 @@ export interface ScriptBridgeOptions {
 interface PendingEvaluation {
   readonly source: string;
   readonly timer: ReturnType<typeof setTimeout>;
-  readonly resolve: (result: ScriptResult) => void;
+  readonly resolve: (result: Answer<ScriptResult>) => void;
   ranDirectly: boolean;
 }
 
@@ -32,10 +33,12 @@ export function randomBridgeId(): string {
  * The app's side of script evaluation in a native web view, which runs
  * injected scripts but hands nothing back: each evaluation gets an id that
  * the page cannot guess, its script posts the result under that id, and the
- * evaluation settles with the first valid answer, or with null on time-out,
- * on `settleAll` (a new load started) or on `dispose` (the view is gone).
- * Messages that are not the bridge's, malformed ones and answers under ids
- * that are not pending are ignored.
+ * evaluation settles with the first valid answer. It is cancelled instead on
+ * time-out, when the page announces a new document (the old one will never
+ * answer), when the script reached a document other than the one it was
+ * meant for, on `cancelAll` and on `dispose` (the view is gone). Messages
+ * that are not the bridge's, malformed ones and answers under ids that are
+ * not pending are ignored.
  */
 export class ScriptBridge {
   private readonly pending = new Map<string, PendingEvaluation>();
@@ -44,6 +47,8 @@ export class ScriptBridge {
   private readonly newId: () => string;
   private readonly timeoutMs: number;
   private disposed = false;
+  // The token of the document the page last announced; evaluations go to it.
+  private document: string | null = null;
 
   constructor(options: ScriptBridgeOptions) {
     this.inject = options.inject;
@@ -56,14 +61,14 @@ export class ScriptBridge {
     return this.pending.size;
   }
 
-  evaluate(source: string): Promise<ScriptResult> {
-    if (this.disposed) return Promise.resolve(null);
+  evaluate(source: string): Promise<Answer<ScriptResult>> {
+    if (this.disposed) return Promise.resolve(cancelled);
     let id = this.newId();
     while (this.pending.has(id)) id = this.newId();
-    return new Promise<ScriptResult>((resolve) => {
-      const timer = setTimeout(() => this.settle(id, null), this.timeoutMs);
+    return new Promise<Answer<ScriptResult>>((resolve) => {
+      const timer = setTimeout(() => this.settle(id, cancelled), this.timeoutMs);
       this.pending.set(id, { source, timer, resolve, ranDirectly: false });
-      this.run(id, evaluationScript(id, source));
+      this.run(id, evaluationScript(id, source, this.document));
     });
   }
 
@@ -80,7 +85,14 @@ export class ScriptBridge {
         this.onConsoleMessage(message.message);
         break;
       case 'result':
-        this.settle(message.id, message.result);
+        this.settle(message.id, answer(message.result));
+        break;
+      case 'stale':
+        this.settle(message.id, cancelled);
+        break;
+      case 'document':
+        this.document = message.token;
+        this.cancelAll();
         break;
       case 'eval-blocked': {
         const evaluation = this.pending.get(message.id);
@@ -95,15 +107,15 @@ export class ScriptBridge {
     return true;
   }
 
-  /** Settles every pending evaluation with null; later answers to them are ignored. */
-  settleAll(): void {
-    for (const id of [...this.pending.keys()]) this.settle(id, null);
+  /** Cancels every pending evaluation; later answers to them are ignored. */
+  cancelAll(): void {
+    for (const id of [...this.pending.keys()]) this.settle(id, cancelled);
   }
 
-  /** Settles everything with null; evaluations asked for afterwards settle with null at once. */
+  /** Cancels everything; evaluations asked for afterwards are cancelled at once. */
   dispose(): void {
     this.disposed = true;
-    this.settleAll();
+    this.cancelAll();
   }
 
   private run(id: string, script: string): void {
@@ -111,11 +123,11 @@ export class ScriptBridge {
       this.inject(script);
     } catch {
       // No page to run it in: nothing will answer.
-      this.settle(id, null);
+      this.settle(id, cancelled);
     }
   }
 
-  private settle(id: string, result: ScriptResult): void {
+  private settle(id: string, result: Answer<ScriptResult>): void {
     const evaluation = this.pending.get(id);
     if (evaluation === undefined) return;
     this.pending.delete(id);
@@ -127,6 +139,8 @@ export class ScriptBridge {
 type BridgeMessage =
   | { type: 'console'; message: string }
   | { type: 'result'; id: string; result: ScriptResult }
+  | { type: 'stale'; id: string }
+  | { type: 'document'; token: string }
   | { type: 'eval-blocked'; id: string };
 
 function parseMessage(data: unknown): BridgeMessage | undefined {
@@ -149,7 +163,12 @@ function parseMessage(data: unknown): BridgeMessage | undefined {
       return result === undefined ? undefined : { type: 'result', id: value.id, result };
     }
     case 'eval-blocked':
-      return typeof value.id === 'string' ? { type: 'eval-blocked', id: value.id } : undefined;
+    case 'stale':
+      return typeof value.id === 'string' ? { type: value.type, id: value.id } : undefined;
+    case 'document':
+      return typeof value.token === 'string' && value.token !== ''
+        ? { type: 'document', token: value.token }
+        : undefined;
     default:
       return undefined;
   }

@@ -53,35 +53,3 @@ export function isAllowedNavigation(url: string): boolean {
   if (scheme !== 'http' && scheme !== 'https') return false;
   return parseAuthority(scheme, match[2]) !== undefined;
 }
-
-/**
- * An origin ("scheme://host[:port]", a single trailing slash allowed) in one
- * spelling: scheme and host in lower case, the scheme's default port dropped.
- * Undefined for anything else, including addresses with a path or user name.
- */
-export function normalisedOrigin(origin: string): string | undefined {
-  if (unsafeCharacter.test(origin)) return undefined;
-  const match = hierarchicalAddress.exec(origin);
-  if (match === null || (match[3] !== '' && match[3] !== '/')) return undefined;
-  if (match[2].includes('@')) return undefined;
-  const scheme = match[1].toLowerCase();
-  const authority = parseAuthority(scheme, match[2]);
-  if (authority === undefined) return undefined;
-  return `${scheme}://${authority.host}${authority.port === null ? '' : `:${authority.port}`}`;
-}
-
-/**
- * The resources to grant to a page's permission request: exactly those asked
- * for when `origin` is an https origin among `trustedOrigins` (compared in
- * their normalised form), otherwise none.
- */
-export function grantedResources(
-  origin: string,
-  resources: string[],
-  trustedOrigins: string[],
-): string[] {
-  const asked = normalisedOrigin(origin);
-  if (asked === undefined || !asked.startsWith('https://')) return [];
-  const trusted = trustedOrigins.some((entry) => normalisedOrigin(entry) === asked);
-  return trusted ? [...resources] : [];
-}

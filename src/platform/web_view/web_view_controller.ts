@@ -1,21 +1,31 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { Answer } from './answer';
+import type { ScriptResult } from './script_result';
+
+export type { Answer } from './answer';
+
 /**
  * What an owner can do with a mounted embedded web view. One object per
  * mounted view: the same controller arrives with every event of that view.
  */
 export interface WebViewController {
   /**
-   * Runs `source` as a script in the page and resolves with its value: the
-   * completion value of its last statement, as a `ScriptResult` (text as
-   * text, null and undefined as null, booleans and numbers as themselves, any
-   * other value as an `OpaqueScriptValue`). Resolves with null when the script
-   * throws, when the page cannot be scripted, when a new load starts or the
-   * view goes away first, or when no answer comes in time. Never rejects.
+   * Runs `source` as a script in the page and resolves with the page's
+   * answer: the completion value of its last statement, as a `ScriptResult`
+   * (text as text, null and undefined as null, booleans and numbers as
+   * themselves, any other value as an `OpaqueScriptValue`); a script that
+   * throws answers null. Resolves `cancelled` when the page never answers:
+   * it cannot be scripted, a new document starts loading or the view goes
+   * away first, or no answer comes in time. In-page navigations (pushState,
+   * replaceState, a hash change) cancel nothing. Never rejects.
    */
-  evaluateJavascript(source: string): Promise<unknown>;
-  /** The address the view last reported, or null before it reported any. */
-  getUrl(): Promise<string | null>;
+  evaluateJavascript(source: string): Promise<Answer<ScriptResult>>;
+  /**
+   * The address the view last reported (null before it reported any), or
+   * `cancelled` once the view is gone.
+   */
+  getUrl(): Promise<Answer<string | null>>;
   /** Starts loading `url` (after the navigation policy, when that is on); not awaited. */
   loadUrl(url: string): void;
 }
@@ -52,11 +62,4 @@ export interface EmbeddedWebViewProps {
   onConsoleMessage(c: WebViewController, message: string): void;
   /** Asked before a navigation proceeds, when `useShouldOverrideUrlLoading` is on. */
   shouldOverrideUrlLoading(c: WebViewController, url: string): NavigationDecision;
-  /**
-   * Returns the resources granted out of those that `origin` asked for, where
-   * the platform hands a page's permission requests to the app. Neither
-   * react-native-webview 13 (Android, iOS) nor a browser frame does; they
-   * decide on their own (see their implementations), so today nothing calls it.
-   */
-  onPermissionRequest(c: WebViewController, origin: string, resources: string[]): string[];
 }

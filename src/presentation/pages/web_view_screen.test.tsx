@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
-import { NavigatorHost } from '../../platform/navigation/navigator';
+import { NavigatorHost, type Navigator } from '../../platform/navigation/navigator';
+import { NavigatorProbe } from '../../platform/navigation/testing/navigator_probe';
 import type { EmbeddedWebViewProps } from '../../platform/web_view/web_view_controller';
 import { FakeWebViewController } from '../../test_support/fake_web_view_controller';
 import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
@@ -95,18 +96,62 @@ it.each([
   expect(screen.queryByTestId('history-strip')).toBeNull();
 });
 
-it('still reports a result that arrives after the screen has closed', async () => {
-  const { view } = open();
-  let answer: (value: unknown) => void = () => {};
-  const page = new FakeWebViewController(location!.url, {
-    [location!.stateScript]: () => new Promise((resolve) => (answer = resolve)),
+/** The screen as a pushed page, so that it can be closed as the user closes it. */
+function openAsPage(item = location!) {
+  const bloc = new HomeButtonsBloc();
+  let navigator: Navigator | undefined;
+  render(
+    <PaperProvider theme={MD2LightTheme}>
+      <NavigatorHost>
+        <NavigatorProbe
+          onNavigator={(found) => {
+            navigator = found;
+          }}
+        />
+      </NavigatorHost>
+    </PaperProvider>,
+  );
+  act(() => {
+    void navigator!.push({
+      build: () => (
+        <HomeButtonsProvider create={() => bloc}>
+          <WebViewScreen item={item} />
+        </HomeButtonsProvider>
+      ),
+    });
   });
-  reveal(page);
-  const load = webView!.onLoadStop(page, page.url);
-  await act(async () => {});
-  view.unmount();
-  answer('false');
-  await act(async () => load);
-  expect(location!.active).toBe(true);
-  expect(setButtons).toHaveBeenCalledTimes(1);
+  return { bloc, close: () => act(() => navigator!.pop()) };
+}
+
+describe('a page the user has closed', () => {
+  beforeEach(() => {
+    location!.active = true;
+  });
+
+  it('reports nothing when its state script answers after the close', async () => {
+    const { close } = openAsPage();
+    const page = new FakeWebViewController(location!.url);
+    const held = page.hold(location!.stateScript);
+    reveal(page);
+    const load = webView!.onLoadStop(page, page.url);
+    await act(async () => {});
+    expect(page.requests).toContain(location!.stateScript);
+    close();
+    held.answer('true');
+    await act(async () => load);
+    expect(location!.active).toBe(true);
+    expect(setButtons).not.toHaveBeenCalled();
+  });
+
+  it('reports nothing for a load that finishes while it plays its way out', async () => {
+    const { close } = openAsPage();
+    const page = new FakeWebViewController(location!.url, { [location!.stateScript]: 'true' });
+    reveal(page);
+    close();
+    expect(webView).toBeDefined();
+    await finishLoad(page);
+    expect(page.requests).toEqual([]);
+    expect(location!.active).toBe(true);
+    expect(setButtons).not.toHaveBeenCalled();
+  });
 });

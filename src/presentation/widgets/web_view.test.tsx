@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
-import { NavigatorHost } from '../../platform/navigation/navigator';
+import { NavigatorHost, type Navigator } from '../../platform/navigation/navigator';
+import { NavigatorProbe } from '../../platform/navigation/testing/navigator_probe';
+import type { ScriptResult } from '../../platform/web_view/script_result';
 import type { EmbeddedWebViewProps } from '../../platform/web_view/web_view_controller';
 import { FakeWebViewController } from '../../test_support/fake_web_view_controller';
 import { googleBarScript, signInCheckScript, signInDetections, WebViewInner } from './web_view';
@@ -105,7 +107,7 @@ it('keeps a 50-unit strip under the page only for items with a history page', ()
 });
 
 describe('sign-in detection', () => {
-  it.each([
+  it.each<[string, string, ScriptResult]>([
     [
       'an ordinary page, whatever the check finds',
       'https://myactivity.google.com/',
@@ -150,6 +152,52 @@ describe('sign-in detection', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(mockShow).not.toHaveBeenCalled();
   });
+
+  it('counts nothing when the page goes before the check answers', async () => {
+    const view = mount();
+    reveal();
+    const page = new FakeWebViewController(signInUrl);
+    const held = page.hold(signInCheckScript);
+    const load = webView!.onLoadStop(page, signInUrl);
+    await act(async () => {});
+    view.unmount();
+    held.answer({ kind: 'object' });
+    await act(async () => load);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(signInDetections.counterTimesWithSignInDialog).toBe(0);
+    expect(mockShow).not.toHaveBeenCalled();
+  });
+
+  it('drops a warning scheduled before its page was closed, though the page still plays out', async () => {
+    let navigator: Navigator | undefined;
+    render(
+      <PaperProvider theme={MD2LightTheme}>
+        <NavigatorHost>
+          <NavigatorProbe
+            onNavigator={(found) => {
+              navigator = found;
+            }}
+          />
+        </NavigatorHost>
+      </PaperProvider>,
+    );
+    act(() => {
+      void navigator!.push({
+        // A slow way out, so that the page is still drawn when its warning falls due.
+        transition: { kind: 'grow', from: { x: 0, y: 0, width: 10, height: 10 }, durationMs: 5000 },
+        build: () => (
+          <WebViewInner url={signInUrl} onPageLoaded={jest.fn()} hasHistoryPage={false} />
+        ),
+      });
+    });
+    reveal();
+    await finishLoad(new FakeWebViewController(signInUrl), signInUrl);
+    expect(signInDetections.counterTimesWithSignInDialog).toBe(1);
+    act(() => navigator!.pop());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('page-loading-panel', { includeHiddenElements: true })).toBeTruthy();
+    expect(mockShow).not.toHaveBeenCalled();
+  });
 });
 
 describe('what pages may do', () => {
@@ -164,19 +212,6 @@ describe('what pages may do', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     mount();
     expect(reveal().shouldOverrideUrlLoading(new FakeWebViewController(null), url)).toBe(decision);
-    warn.mockRestore();
-  });
-
-  it.each([
-    ['https://myactivity.google.com', ['camera'], ['camera']],
-    ['https://evil.test', ['camera'], []],
-    ['http://myactivity.google.com', ['camera'], []],
-  ])('permission request from %s for %j grants %j', (origin, asked, granted) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    mount();
-    expect(reveal().onPermissionRequest(new FakeWebViewController(null), origin, asked)).toEqual(
-      granted,
-    );
     warn.mockRestore();
   });
 

@@ -2,15 +2,17 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, useTheme } from 'react-native-paper';
 
-import { googleSiteOrigins } from '../../config/sites';
-import { useNavigator } from '../../platform/navigation/navigator';
+import { useRouteTransition } from '../../platform/navigation/navigator';
 import { EmbeddedWebView } from '../../platform/web_view/embedded_web_view';
-import { grantedResources, isAllowedNavigation } from '../../platform/web_view/url_policy';
+import { PageSession } from '../../platform/web_view/page_session';
+import { isAllowedNavigation } from '../../platform/web_view/url_policy';
 import type {
   WebViewController,
   WebViewOptions,
 } from '../../platform/web_view/web_view_controller';
-import { SignInWarningDialog } from './dialogs/sign_in_warning_dialog';
+import { useSignInWarning } from './use_sign_in_warning';
+
+export { signInDetections, signInWarningDelayMs } from './use_sign_in_warning';
 
 /** Hides one element of the Google bar. */
 export const googleBarScript =
@@ -19,11 +21,7 @@ export const googleBarScript =
 export const signInCheckScript = "document.getElementsByClassName('jXeDnc ')[0]";
 
 export const revealDelayMs = 600;
-export const signInWarningDelayMs = 1000;
 export const historyStripHeight = 50;
-
-/** How many sign-in detections page instances have counted since the app started. */
-export const signInDetections = { counterTimesWithSignInDialog: 0 };
 
 /** What the owner reaches through the key it gives the embedded page. */
 export interface WebViewInnerState {
@@ -50,78 +48,73 @@ function buildOptions(): WebViewOptions {
   };
 }
 
+function navigationPolicy(_: WebViewController, target: string) {
+  if (isAllowedNavigation(target)) return 'allow';
+  console.warn(`Refused to open ${target} inside the page`);
+  return 'cancel';
+}
+
 /**
  * One Google settings page inside the app: a loading panel and bar until the
  * page reports full progress, the owner's decision after every load, and the
  * sign-in warning when Google asks the user to sign in.
+ *
+ * The page is closed when its route is popped or when it goes away, whichever
+ * comes first: from then on every question to the page is cancelled and a
+ * finished load reports nothing, so the owner never acts on a page the user
+ * has left.
  */
 export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage }: WebViewInnerProps) {
-  const navigator = useNavigator();
-  const theme = useTheme();
-  const { width, height } = useWindowDimensions();
-
+  const { leaving } = useRouteTransition();
   const [options] = useState(buildOptions);
+  const session = useRef<PageSession | undefined>(undefined);
   const [controller, setController] = useState<WebViewController>();
   const [progress, setProgress] = useState(0);
   const [showWebView, setShowWebView] = useState(false);
-  const signInWarningRaised = useRef(false);
-  const warningTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const [trustedOrigins] = useState(googleSiteOrigins);
+  const closed = useRef(false);
+  const noteSignInCheck = useSignInWarning(closed);
 
   useImperativeHandle(ref, () => ({ controller }), [controller]);
 
   useEffect(() => {
     const reveal = setTimeout(() => setShowWebView(true), revealDelayMs);
-    const timers = warningTimers.current;
-    return () => {
-      clearTimeout(reveal);
-      // A warning still waiting belongs to this page instance and goes with it.
-      timers.forEach(clearTimeout);
-    };
+    return () => clearTimeout(reveal);
   }, []);
 
+  // Closed at the pop, not at the end of the exit animation, and at the latest when it goes.
+  useEffect(() => {
+    const close = () => {
+      closed.current = true;
+      session.current?.close();
+    };
+    if (leaving) close();
+    return close;
+  }, [leaving]);
+
+  function sessionFor(webView: WebViewController): PageSession {
+    const current = session.current;
+    if (current !== undefined && current.inner === webView) return current;
+    current?.close();
+    const next = new PageSession(webView);
+    if (closed.current) next.close();
+    session.current = next;
+    setController(next.controller);
+    return next;
+  }
+
   async function onLoadStop(webView: WebViewController, address: string | null) {
+    const page = sessionFor(webView);
+    if (page.closed) return;
     // The owner's work starts first and runs alongside the rest of this sequence.
     try {
-      Promise.resolve(onPageLoaded(webView)).catch(logDecisionFailure);
+      Promise.resolve(onPageLoaded(page.controller)).catch(logDecisionFailure);
     } catch (error) {
       logDecisionFailure(error);
     }
-    await webView.evaluateJavascript(googleBarScript);
-    const signInElement = await webView.evaluateJavascript(signInCheckScript);
-    const onSignInPage = String(address).includes('ServiceLogin');
-    if (onSignInPage && signInElement !== 'null' && !signInWarningRaised.current) {
-      signInWarningRaised.current = true;
-      if (signInDetections.counterTimesWithSignInDialog % 3 === 0) {
-        warningTimers.current.push(
-          setTimeout(() => void new SignInWarningDialog(navigator).show(), signInWarningDelayMs),
-        );
-      }
-      signInDetections.counterTimesWithSignInDialog += 1;
-    }
-  }
-
-  function linearProgressIndicator() {
-    if (progress >= 1) return <View />;
-    return (
-      <ProgressBar
-        progress={progress}
-        accessibilityLabel="Loading the page"
-        testID="page-progress-bar"
-      />
-    );
-  }
-
-  function circularProgressIndicator() {
-    if (progress >= 1) return <View />;
-    return (
-      <View
-        testID="page-loading-panel"
-        style={[styles.panel, { width, height, backgroundColor: theme.colors.background }]}
-      >
-        <ActivityIndicator animating size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    const hidden = await page.controller.evaluateJavascript(googleBarScript);
+    if (!hidden.answered) return;
+    const signInElement = await page.controller.evaluateJavascript(signInCheckScript);
+    if (signInElement.answered) noteSignInCheck(address, signInElement.value);
   }
 
   return (
@@ -132,21 +125,11 @@ export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage }: WebView
             style={styles.webView}
             initialUrl={url}
             options={options}
-            onWebViewCreated={(created) => setController(created)}
+            onWebViewCreated={(created) => sessionFor(created)}
             onLoadStop={(webView, address) => void onLoadStop(webView, address)}
             onProgressChanged={(_, percent) => setProgress(percent / 100)}
             onConsoleMessage={(_, message) => console.log(message)}
-            shouldOverrideUrlLoading={(_, target) => {
-              if (isAllowedNavigation(target)) return 'allow';
-              console.warn(`Refused to open ${target} inside the page`);
-              return 'cancel';
-            }}
-            onPermissionRequest={(_, origin, resources) => {
-              const granted = grantedResources(origin, resources, trustedOrigins);
-              if (granted.length < resources.length)
-                console.warn(`Denied ${origin} access to ${resources.join(', ')}`);
-              return granted;
-            }}
+            shouldOverrideUrlLoading={navigationPolicy}
           />
           {hasHistoryPage ? <View style={styles.historyStrip} testID="history-strip" /> : null}
         </View>
@@ -154,11 +137,38 @@ export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage }: WebView
         <View />
       )}
       <View style={styles.layer} pointerEvents="box-none">
-        {circularProgressIndicator()}
+        <LoadingPanel progress={progress} />
       </View>
       <View style={styles.topLayer} pointerEvents="none">
-        {linearProgressIndicator()}
+        <PageProgressBar progress={progress} />
       </View>
+    </View>
+  );
+}
+
+/** A thin determinate bar while the page loads; nothing once it has. */
+function PageProgressBar({ progress }: { progress: number }) {
+  if (progress >= 1) return <View />;
+  return (
+    <ProgressBar
+      progress={progress}
+      accessibilityLabel="Loading the page"
+      testID="page-progress-bar"
+    />
+  );
+}
+
+/** A screen-sized panel in the page colour with a spinner while the page loads. */
+function LoadingPanel({ progress }: { progress: number }) {
+  const theme = useTheme();
+  const { width, height } = useWindowDimensions();
+  if (progress >= 1) return <View />;
+  return (
+    <View
+      testID="page-loading-panel"
+      style={[styles.panel, { width, height, backgroundColor: theme.colors.background }]}
+    >
+      <ActivityIndicator animating size="large" accessibilityLabel="Loading" />
     </View>
   );
 }

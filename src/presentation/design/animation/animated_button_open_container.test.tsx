@@ -5,6 +5,7 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 import { NavigatorHost, type Navigator } from '../../../platform/navigation/navigator';
 import { NavigatorProbe } from '../../../platform/navigation/testing/navigator_probe';
+import { openings } from '../../../platform/opening_guard';
 import { AnimatedButtonOpenContainer } from './animated_button_open_container';
 
 const cardRect = { x: 12, y: 340, width: 180, height: 105 };
@@ -14,20 +15,28 @@ const keepNavigator = (current: Navigator) => {
   navigator = current;
 };
 
-function mount(onClosed = jest.fn()) {
+function container(label: string, onClosed?: () => void) {
+  return (
+    <AnimatedButtonOpenContainer
+      closedBuilder={(open) => (
+        <Pressable accessibilityRole="button" onPress={open}>
+          <Text>{label}</Text>
+        </Pressable>
+      )}
+      openBuilder={(): ReactElement => <Text>{`${label} page`}</Text>}
+      onClosed={onClosed}
+    />
+  );
+}
+
+function mount(onClosed = jest.fn(), labels = ['Location history']) {
   render(
     <PaperProvider theme={MD2LightTheme}>
       <NavigatorHost>
         <NavigatorProbe onNavigator={keepNavigator} />
-        <AnimatedButtonOpenContainer
-          closedBuilder={(open) => (
-            <Pressable accessibilityRole="button" onPress={open}>
-              <Text>Location history</Text>
-            </Pressable>
-          )}
-          openBuilder={(): ReactElement => <Text>item page</Text>}
-          onClosed={onClosed}
-        />
+        {labels.map((label) => (
+          <View key={label}>{container(label, onClosed)}</View>
+        ))}
       </NavigatorHost>
     </PaperProvider>,
   );
@@ -56,7 +65,7 @@ it('grows the opened screen out of the measured face to the whole stack, fading 
   mount();
   fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
 
-  expect(screen.getByText('item page')).toBeOnTheScreen();
+  expect(screen.getByText('Location history page')).toBeOnTheScreen();
   expect(frameStyle()).toMatchObject({
     left: cardRect.x,
     top: cardRect.y,
@@ -89,7 +98,7 @@ it('runs onClosed once with the result when the opened route is popped', async (
 
   expect(onClosed).toHaveBeenCalledTimes(1);
   expect(onClosed).toHaveBeenCalledWith('checked');
-  expect(screen.queryByText('item page', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByText('Location history page', { includeHiddenElements: true })).toBeNull();
 });
 
 it('opens one screen however often the face is tapped while open', async () => {
@@ -98,7 +107,32 @@ it('opens one screen however often the face is tapped while open', async () => {
   fireEvent.press(face);
   fireEvent.press(face);
 
-  expect(screen.getAllByText('item page')).toHaveLength(1);
+  expect(screen.getAllByText('Location history page')).toHaveLength(1);
   await act(async () => navigator.pop());
   expect(navigator.canPop()).toBe(false);
+});
+
+it('opens one page when two faces are tapped before the first has been measured', async () => {
+  // On a device the measurement answers later, from the native side.
+  const measurements: (() => void)[] = [];
+  jest
+    .spyOn(View.prototype, 'measureInWindow')
+    .mockImplementation((callback) =>
+      measurements.push(() => callback(cardRect.x, cardRect.y, cardRect.width, cardRect.height)),
+    );
+  expect(openings.isOpening).toBe(false);
+  mount(jest.fn(), ['Location history', 'Activity']);
+  fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Activity' }));
+  act(() => measurements.forEach((answer) => answer()));
+
+  expect(screen.getByText('Location history page')).toBeOnTheScreen();
+  expect(screen.queryByText('Activity page', { includeHiddenElements: true })).toBeNull();
+
+  // Once that page has closed, the other face opens again.
+  await act(async () => navigator.pop());
+  act(() => jest.advanceTimersByTime(300));
+  fireEvent.press(screen.getByRole('button', { name: 'Activity' }));
+  act(() => measurements.splice(0).forEach((answer) => answer()));
+  expect(screen.getByText('Activity page')).toBeOnTheScreen();
 });

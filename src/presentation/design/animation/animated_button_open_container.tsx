@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -15,6 +15,7 @@ import {
   useRouteTransition,
   type Rect,
 } from '../../../platform/navigation/navigator';
+import { openings } from '../../../platform/opening_guard';
 import { argbToColor, transparent, white } from '../colors';
 
 export interface OpenContainerBorder {
@@ -51,6 +52,22 @@ function elevationStyle(elevation: number): ViewStyle {
   return Platform.OS === 'android' ? { elevation } : (shadow(elevation) as ViewStyle);
 }
 
+/** The opening of one container in the app's guard, ended once its screen has closed. */
+class ContainerOpening {
+  private endOpening: (() => void) | null = null;
+
+  begin(): boolean {
+    if (this.endOpening !== null) return false;
+    this.endOpening = openings.begin();
+    return this.endOpening !== null;
+  }
+
+  end(): void {
+    this.endOpening?.();
+    this.endOpening = null;
+  }
+}
+
 /** A rectangle to grow from even when the face could not be measured. */
 function usableRect({ x, y, width, height }: Rect): Rect {
   const finite = (value: number) => (Number.isFinite(value) ? value : 0);
@@ -60,7 +77,10 @@ function usableRect({ x, y, width, height }: Rect): Rect {
 /**
  * Container transform: a closed face that, when opened, grows into a full
  * screen pushed on the navigator, fading the screen in as it grows, and
- * shrinks back into the face when that screen is popped.
+ * shrinks back into the face when that screen is popped. It opens only when
+ * no other opening is under way in the app (a second card tapped while the
+ * first is still being measured opens nothing), and its opening lasts until
+ * its screen has closed.
  */
 export function AnimatedButtonOpenContainer({
   closedBuilder,
@@ -76,12 +96,15 @@ export function AnimatedButtonOpenContainer({
 }: AnimatedButtonOpenContainerProps): ReactElement {
   const navigator = useNavigator();
   const [face, setFace] = useState<View | null>(null);
-  const [isOpen, setIsOpen] = useState(false);
+  const [opening] = useState(() => new ContainerOpening());
   const shape = { ...defaultBorder, ...border };
 
+  // A container that goes away mid-opening lets others open again.
+  useEffect(() => () => opening.end(), [opening]);
+
   const open = () => {
-    if (isOpen || face === null) return;
-    setIsOpen(true);
+    if (face === null) return;
+    if (!opening.begin()) return;
     face.measureInWindow((x, y, width, height) => {
       const from = usableRect({ x, y, width, height });
       void navigator
@@ -99,7 +122,7 @@ export function AnimatedButtonOpenContainer({
           ),
         })
         .then((result) => {
-          setIsOpen(false);
+          opening.end();
           onClosed?.(result);
         });
     });

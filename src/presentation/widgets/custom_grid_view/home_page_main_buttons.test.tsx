@@ -50,7 +50,7 @@ describe('HomePageMainButtons', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     measureInWindow = answerMeasureInWindow();
-    SharedPreferencesUtilities.prefs = PreferenceStore.empty();
+    SharedPreferencesUtilities.prefs = PreferenceStore.memoryOnly();
     SharedPreferencesUtilities.launchViaUrl = false;
     for (const item of catalogue) item.active = false;
     screenBlocs.length = 0;

@@ -1,0 +1,28 @@
+/**
+ * Lets one opening (a page, a dialog, the walkthrough) be under way at a
+ * time: a control that would open something while another opening has not
+ * ended opens nothing. An opening ends when its owner says so, typically
+ * when what it opened has closed again.
+ */
+export class OpeningGuard {
+  private busy = false;
+
+  get isOpening(): boolean {
+    return this.busy;
+  }
+
+  /** Starts an opening and returns what ends it, or null while another is under way. */
+  begin(): (() => void) | null {
+    if (this.busy) return null;
+    this.busy = true;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.busy = false;
+    };
+  }
+}
+
+/** The app's one guard: every control that opens a page goes through it. */
+export const openings = new OpeningGuard();
