@@ -114,6 +114,7 @@ function banner({ signedIn, currentPath, signOut }) {
  *   googleBar?: boolean,
  *   signOut?: boolean,
  *   script?: string,
+ *   nonce?: string,
  * }} page
  */
 export function renderDocument(page) {
@@ -133,7 +134,7 @@ export function renderDocument(page) {
         ${withBar ? googleBar(page.product ?? page.title, page.signedIn) : ''} ${page.body}
         ${
           page.script
-            ? html`<script>
+            ? html`<script${page.nonce ? html` nonce="${page.nonce}"` : ''}>
                 ${new SafeHtml(page.script)};
               </script>`
             : ''

@@ -3,7 +3,10 @@
 // from the same origin, a built web app. Sharing one origin is what lets the
 // app's web build script the pages it shows in its frames.
 //
-//   /sites/<key>/...      the stand-in of configured site <key>
+//   /sites/<key>/...      the stand-in of configured site <key>; with the
+//                         query flag strict-csp, under a content security
+//                         policy that forbids eval and lets only scripts
+//                         with the response's nonce run
 //   /sites/accounts/...   the sign-in page ("ServiceLogin") and sign-out
 //   /__control/...        account state for tests: reset, signin, signout,
 //                         switch, state
@@ -11,6 +14,7 @@
 //                         its index.html
 
 import { Buffer } from 'node:buffer';
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -213,6 +217,19 @@ async function handleSignIn(account, request, response, url) {
 }
 
 /**
+ * A policy under which only scripts that carry this response's nonce run and
+ * eval throws; none without the strict-csp flag.
+ * @param {URL} url
+ * @returns {{ nonce: string | undefined, headers: Record<string, string> }}
+ */
+function strictPolicy(url) {
+  if (!url.searchParams.has('strict-csp')) return { nonce: undefined, headers: {} };
+  const nonce = randomBytes(16).toString('base64');
+  const policy = `script-src 'nonce-${nonce}'; object-src 'none'; base-uri 'none'`;
+  return { nonce, headers: { 'content-security-policy': policy } };
+}
+
+/**
  * @param {AccountState} account
  * @param {Request} request
  * @param {Response} response
@@ -263,7 +280,8 @@ async function handleSite(account, request, response, url) {
     account: account.snapshot(),
     currentPath,
   });
-  sendHtml(response, 200, renderDocument({ ...page, signedIn: true, currentPath }));
+  const { nonce, headers } = strictPolicy(url);
+  sendHtml(response, 200, renderDocument({ ...page, signedIn: true, currentPath, nonce }), headers);
 }
 
 /**
