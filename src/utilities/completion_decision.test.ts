@@ -68,7 +68,7 @@ describe('checklist items with a switch', () => {
 });
 
 describe('questions the page never answered', () => {
-  const { noAnswer } = FakeWebViewController;
+  const noAnswer: FakeReply = FakeWebViewController.noAnswer;
 
   it.each<[string, Record<string, FakeReply>]>([
     [
