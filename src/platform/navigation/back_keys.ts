@@ -19,15 +19,14 @@ export function escapeKeyListener(onBack: () => boolean): (event: KeyboardEvent)
  */
 export function useBackKeys(onBack: () => boolean): void {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-    if (Platform.OS !== 'web' || typeof document === 'undefined') {
+    // The web has no back button (its stand-in complains when asked for one).
+    if (Platform.OS !== 'web') {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
       return () => subscription.remove();
     }
+    if (typeof document === 'undefined') return undefined;
     const listener = escapeKeyListener(onBack);
     document.addEventListener('keydown', listener);
-    return () => {
-      subscription.remove();
-      document.removeEventListener('keydown', listener);
-    };
+    return () => document.removeEventListener('keydown', listener);
   }, [onBack]);
 }

@@ -39,6 +39,19 @@ function screenRoute(label: string, extra: Partial<Route> = {}): Route {
   return { build: () => <Text>{label}</Text>, transition: 'none', ...extra };
 }
 
+// The first page route to slide loads much of React Native lazily (the
+// renderer, through which the native driver finds the view it drives, and
+// more): seconds of work with a cold transform cache. Do that once, under a
+// limit meant for loading, so that no test's time depends on the cache.
+beforeAll(async () => {
+  const { unmount } = renderHost();
+  act(() => {
+    void navigator.push(screenRoute('warm-up', { transition: 'page' }));
+  });
+  await act(async () => navigator.pop());
+  unmount();
+}, 60_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
 });

@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -11,6 +12,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { useBackKeys } from './back_keys';
+import { connectBrowserHistory, type BrowserHistory } from './browser_history';
 import type { Route } from './route';
 import { RouteLayer } from './route_layer';
 
@@ -41,20 +43,27 @@ function topEntry(entries: readonly StackEntry[]): StackEntry | undefined {
   return entries.findLast((entry) => !entry.leaving);
 }
 
+function openCount(entries: readonly StackEntry[]): number {
+  return entries.filter((entry) => !entry.leaving).length;
+}
+
 /**
  * Holds the stack. `children` is the base screen; every route is drawn as a
  * layer filling the host above it, in order, and stays mounted while covered.
  * Routes are drawn inside the host, so they see every context that wraps it.
+ * The back key, Escape on the web and the browser's Back pop the top route.
  */
 export function NavigatorHost({ children }: { children: ReactNode }): ReactElement {
   const entriesRef = useRef<readonly StackEntry[]>([]);
   const [entries, setEntries] = useState<readonly StackEntry[]>([]);
+  const historyRef = useRef<BrowserHistory | null>(null);
 
   const navigator = useMemo<Navigator>(() => {
     let nextKey = 1;
     const commit = (next: readonly StackEntry[]) => {
       entriesRef.current = next;
       setEntries(next);
+      historyRef.current?.follow(openCount(next));
     };
     return {
       push<T>(route: Route) {
@@ -86,6 +95,18 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
       },
     };
   }, []);
+
+  useEffect(() => {
+    // Routes pushed by the base screen's own effects are already open here.
+    const history = connectBrowserHistory(openCount(entriesRef.current), (depth) => {
+      while (openCount(entriesRef.current) > depth) navigator.pop();
+    });
+    historyRef.current = history;
+    return () => {
+      history?.disconnect();
+      historyRef.current = null;
+    };
+  }, [navigator]);
 
   const removeEntry = useCallback((key: number) => {
     entriesRef.current = entriesRef.current.filter((entry) => entry.key !== key);
