@@ -228,6 +228,35 @@ describe('the web view in a frame', () => {
     expect(click.defaultPrevented).toBe(prevented);
   });
 
+  it.each([
+    ['Escape, which the app uses', 'Escape', false, true, true, true],
+    ['Escape, which the app leaves', 'Escape', false, false, true, false],
+    ['not an Escape that the page used', 'Escape', true, true, false, true],
+    ['not another key', 'Enter', false, true, false, false],
+  ])(
+    'passes keys pressed in the frame on to the app: %s',
+    async (_name, key, pageUsesIt, appUsesIt, handedOver, prevented) => {
+      await mountLoaded();
+      const doc = frame().contentDocument!;
+      if (pageUsesIt) doc.body.addEventListener('keydown', (event) => event.preventDefault());
+      const heard: string[] = [];
+      const appListener = (event: KeyboardEvent) => {
+        heard.push(event.key);
+        if (appUsesIt) event.preventDefault();
+      };
+      document.addEventListener('keydown', appListener);
+      const press = new (doc.defaultView as Window & typeof globalThis).KeyboardEvent('keydown', {
+        key,
+        bubbles: true,
+        cancelable: true,
+      });
+      doc.body.dispatchEvent(press);
+      document.removeEventListener('keydown', appListener);
+      expect(heard).toEqual(handedOver ? ['Escape'] : []);
+      expect(press.defaultPrevented).toBe(prevented);
+    },
+  );
+
   it('reports nothing more once unmounted', async () => {
     const { props, controller } = await mountLoaded();
     const win = frame().contentWindow!;

@@ -187,6 +187,22 @@ class FrameSession {
     doc.addEventListener('click', onClick, true);
     undo.push(() => doc.removeEventListener('click', onClick, true));
 
+    // Keys pressed in the frame never reach the app's document, where Escape
+    // is the back key; hand over an Escape that the page left unused.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || this.frame === null) return;
+      const escape = new KeyboardEvent('keydown', {
+        key: 'Escape',
+        code: event.code,
+        isComposing: event.isComposing,
+        bubbles: true,
+        cancelable: true,
+      });
+      if (!document.dispatchEvent(escape)) event.preventDefault();
+    };
+    doc.addEventListener('keydown', onKeyDown);
+    undo.push(() => doc.removeEventListener('keydown', onKeyDown));
+
     this.unhookWindow = () => {
       for (const step of undo) {
         try {
