@@ -17,9 +17,13 @@ function HomePageProbe() {
   return <Text>home page</Text>;
 }
 
-jest.mock('./presentation/pages/home_page', () => ({
-  HomePage: () => mockHomePage(),
-}));
+jest.mock('./presentation/pages/home_page', () => {
+  const { HomeButtonsBloc } = jest.requireActual('./presentation/bloc/home_buttons_bloc');
+  return {
+    HomePage: () => mockHomePage(),
+    createHomePageBloc: () => new HomeButtonsBloc(HomeButtonsBloc._buttons),
+  };
+});
 const mockHomePage = () => <HomePageProbe />;
 
 jest.mock('expo-splash-screen', () => ({

@@ -8,10 +8,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { NavigatorHost } from './platform/navigation/navigator';
 import { ToastHost } from './platform/toast_host';
 import { useValueNotifier, ValueNotifier } from './platform/value_notifier';
-import { HomeButtonsBloc, HomeButtonsProvider } from './presentation/bloc/home_buttons_bloc';
+import { HomeButtonsProvider } from './presentation/bloc/home_buttons_bloc';
 import { drawSentenceIndex } from './presentation/bloc/progress_sentences';
 import { darkTheme, lightTheme } from './presentation/design/themes';
-import { HomePage } from './presentation/pages/home_page';
+import { createHomePageBloc, HomePage } from './presentation/pages/home_page';
 import { SplashScreen } from './presentation/pages/splash_screen';
 import { SharedPreferencesUtilities } from './utilities/shared_preferences_utilities';
 
@@ -56,8 +56,6 @@ function loadHomeCode(): unknown[] {
   return [PaperProvider, NavigatorHost, HomePage, ToastHost, lightTheme, darkTheme];
 }
 
-const createHomeBloc = () => new HomeButtonsBloc(HomeButtonsBloc._buttons);
-
 export function MyApp() {
   const [loaded, setLoaded] = useState(false);
   const dark = useValueNotifier(darkModeNotifier);
@@ -82,7 +80,7 @@ export function MyApp() {
       {loaded ? (
         <PaperProvider theme={dark ? darkTheme : lightTheme}>
           <NavigatorHost>
-            <HomeButtonsProvider create={createHomeBloc}>
+            <HomeButtonsProvider create={createHomePageBloc}>
               <HomePage />
             </HomeButtonsProvider>
           </NavigatorHost>

@@ -15,6 +15,7 @@ export const stampName = '.nimbrel-build.json';
 /** The files and folders of the project that go into a web build. */
 const inputs = [
   'src',
+  'public',
   'assets',
   'index.ts',
   'app.config.ts',

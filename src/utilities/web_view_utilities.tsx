@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import type { WebViewController } from '../platform/web_view/web_view_controller';
+import { useAppTheme } from '../presentation/design/themes';
 import type { PrivacyItemInfo } from './privacy_item_info';
 
 // The platform's own back arrow.
@@ -14,25 +15,66 @@ export interface WebViewKeyTarget {
   readonly controller: WebViewController | undefined;
 }
 
+export interface ItemAppBarProps {
+  title: string;
+  onBack: () => void;
+}
+
+export interface HistoryButtonProps {
+  item: PrivacyItemInfo;
+  toggle: () => void;
+  historyShown: boolean;
+  /** Read when the button is pressed, never while drawing. */
+  webViewKey: RefObject<WebViewKeyTarget | null>;
+}
+
+/** An app bar with the title centred and the standard back arrow. */
+function ItemAppBar({ title, onBack }: ItemAppBarProps) {
+  return (
+    <Appbar.Header>
+      <Appbar.Action
+        icon={({ size, color }) => <MaterialIcons name={backArrow} size={size} color={color} />}
+        onPress={onBack}
+        accessibilityLabel="Back"
+        style={styles.backAction}
+      />
+      <Appbar.Content title={title} style={styles.title} titleStyle={styles.titleText} />
+      <View style={styles.balance} />
+    </Appbar.Header>
+  );
+}
+
+/** The switch between the settings page and the history page, for items that have one. */
+function HistoryButton({ item, toggle, historyShown, webViewKey }: HistoryButtonProps) {
+  const { app: colors } = useAppTheme();
+  if (item.historyUrl === undefined) return <View />;
+  const text = WebViewUtilities.textForFloatingActionButton(historyShown, item.label);
+  return (
+    <FAB
+      label={text}
+      uppercase={false}
+      color={colors.fabContent}
+      style={[
+        WebViewUtilities.floatingActionButtonLocation,
+        { backgroundColor: colors.fabBackground },
+      ]}
+      accessibilityLabel={text.trim()}
+      onPress={() =>
+        WebViewUtilities.callBackForFloatingActionButton(item, toggle, historyShown, webViewKey)
+      }
+    />
+  );
+}
+
 /** The app bar and floating button of the pages that show one item. */
 export class WebViewUtilities {
   private constructor() {}
 
-  /** An app bar with the title centred and the standard back arrow. */
-  static appBar(title: string, onBack: () => void) {
-    return (
-      <Appbar.Header>
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name={backArrow} size={size} color={color} />}
-          onPress={onBack}
-          accessibilityLabel="Back"
-          style={styles.backAction}
-        />
-        <Appbar.Content title={title} style={styles.title} titleStyle={styles.titleText} />
-        <View style={styles.balance} />
-      </Appbar.Header>
-    );
-  }
+  /** Rendered as `<WebViewUtilities.appBar title onBack />`. */
+  static readonly appBar = ItemAppBar;
+
+  /** Rendered as `<WebViewUtilities.floatingActionButton item toggle historyShown webViewKey />`. */
+  static readonly floatingActionButton = HistoryButton;
 
   /** Centred at the bottom of the screen, floating above the content. */
   static readonly floatingActionButtonLocation: ViewStyle = {
@@ -43,29 +85,6 @@ export class WebViewUtilities {
 
   static textForFloatingActionButton(historyShown: boolean, label: string): string {
     return historyShown ? 'Go back ' : `Show ${label}`;
-  }
-
-  /** The switch between the settings page and the history page, for items that have one. */
-  static floatingActionButton(
-    item: PrivacyItemInfo,
-    toggle: () => void,
-    historyShown: boolean,
-    webViewKey: RefObject<WebViewKeyTarget | null>,
-  ) {
-    if (item.historyUrl === undefined) return <View />;
-    const text = WebViewUtilities.textForFloatingActionButton(historyShown, item.label);
-    return (
-      <FAB
-        label={text}
-        uppercase={false}
-        color="#ffffff"
-        style={[WebViewUtilities.floatingActionButtonLocation, styles.fab]}
-        accessibilityLabel={text.trim()}
-        onPress={() =>
-          WebViewUtilities.callBackForFloatingActionButton(item, toggle, historyShown, webViewKey)
-        }
-      />
-    );
   }
 
   static callBackForFloatingActionButton(
@@ -88,5 +107,4 @@ const styles = StyleSheet.create({
   titleText: { textAlign: 'center' },
   // As wide as the back arrow, so that the title sits in the middle of the bar.
   balance: { width: 48 },
-  fab: { backgroundColor: '#000000' },
 });

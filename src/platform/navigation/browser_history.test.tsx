@@ -5,7 +5,7 @@ import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { NavigatorHost, type Navigator, type Route } from './navigator';
-import { NavigatorProbe } from './testing/navigator_probe';
+import { NavigatorProbe } from '@/test_support/navigator_probe';
 
 // The web build runs on react-native-web; so does this test, in a document
 // whose history is the browser's.

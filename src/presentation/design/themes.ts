@@ -1,10 +1,43 @@
-import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { MD2DarkTheme, MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { argbToColor, materialBlue } from './colors';
+import { argbToColor, black, materialBlue, materialGreen, materialGrey, white } from './colors';
 
-export const lightTheme: MD2Theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: argbToColor(materialBlue) },
+/** The app's colours by the part they paint, in each theme. */
+export interface AppColors {
+  /** Behind every screen, and the face of a card. */
+  page: string;
+  cardLabel: string;
+  cardIncomplete: string;
+  /** The check mark of a complete card. */
+  check: string;
+  /** A pressed card's ripple: the grey foreground at the opacity a raised button tints with. */
+  cardPressTint: string;
+  fabBackground: string;
+  fabContent: string;
+}
+
+export type AppTheme = MD2Theme & { app: AppColors };
+
+const shared = {
+  cardIncomplete: argbToColor(materialGrey),
+  check: argbToColor(materialGreen),
+  cardPressTint: argbToColor(((0x3d << 24) | (materialGrey & 0xffffff)) >>> 0),
+  fabBackground: argbToColor(black),
+  fabContent: argbToColor(white),
 };
 
-export const darkTheme: MD2Theme = MD2DarkTheme;
+export const lightTheme: AppTheme = {
+  ...MD2LightTheme,
+  colors: { ...MD2LightTheme.colors, primary: argbToColor(materialBlue) },
+  app: { ...shared, page: MD2LightTheme.colors.background, cardLabel: argbToColor(black) },
+};
+
+export const darkTheme: AppTheme = {
+  ...MD2DarkTheme,
+  app: { ...shared, page: MD2DarkTheme.colors.background, cardLabel: argbToColor(white) },
+};
+
+/** The theme the app is drawn in, with its role colours. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}

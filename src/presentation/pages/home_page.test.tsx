@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import { MD2DarkTheme, MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
-import { NavigatorHost } from '../../platform/navigation/navigator';
+import { darkTheme, lightTheme } from '@/presentation/design/themes';
+import { renderInApp } from '@/test_support/render_in_app';
 import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
-import { HomeButtonsBloc, HomeButtonsProvider } from '../bloc/home_buttons_bloc';
-import { HomePage } from './home_page';
+import { HomeButtonsBloc } from '../bloc/home_buttons_bloc';
+import { createHomePageBloc, HomePage } from './home_page';
 
 // The item pages are not opened here.
 jest.mock('../../platform/web_view/embedded_web_view', () => ({ EmbeddedWebView: () => null }));
@@ -24,23 +24,15 @@ jest.mock('../widgets/custom_grid_view/home_page_main_buttons', () => {
 
 const labels = HomeButtonsBloc._buttons.map((item) => item.label);
 
-async function showHome(stored: Record<string, string>, theme: MD2Theme = MD2LightTheme) {
+async function showHome(stored: Record<string, string>, dark = false) {
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
   for (const item of HomeButtonsBloc._buttons) item.active = false;
   await SharedPreferencesUtilities.init();
   SharedPreferencesUtilities.getAll();
-  const bloc = new HomeButtonsBloc();
+  const bloc = createHomePageBloc();
   mockGridDrawings.length = 0;
-  render(
-    <PaperProvider theme={theme}>
-      <NavigatorHost>
-        <HomeButtonsProvider create={() => bloc}>
-          <HomePage />
-        </HomeButtonsProvider>
-      </NavigatorHost>
-    </PaperProvider>,
-  );
+  renderInApp(<HomePage />, { dark, bloc });
   return { bloc };
 }
 
@@ -70,10 +62,10 @@ it('rebuilds the cards on every emission of its holder', async () => {
 });
 
 it.each([
-  ['light', MD2LightTheme],
-  ['dark', MD2DarkTheme],
+  ['light', lightTheme],
+  ['dark', darkTheme],
 ])('draws the circles on the %s page colour, under a transparent app bar', async (_, theme) => {
-  await showHome({}, theme);
+  await showHome({}, theme.dark);
   const header = screen.getByTestId('home-app-bar-root-layer');
   expect(header).toHaveStyle({ backgroundColor: 'transparent', elevation: 0 });
   expect(screen.getByTestId('three-circles-background')).toHaveStyle({

@@ -1,15 +1,11 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { ThreeCirclesBackground } from '../../platform/three_circles_background';
 import type { PrivacyItemInfo } from '../../utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
-import {
-  HomeButtonsBuilder,
-  useHomeButtonsBloc,
-  type HomeButtonsBloc,
-} from '../bloc/home_buttons_bloc';
+import { HomeButtonsBloc, HomeButtonsBuilder } from '../bloc/home_buttons_bloc';
+import { useAppTheme } from '../design/themes';
 import { HomePageMainButtons } from '../widgets/custom_grid_view/home_page_main_buttons';
 
 /** Applies the stored checklist completion to the home page's holder. */
@@ -18,15 +14,23 @@ export function getActivities(bloc: HomeButtonsBloc): void {
   if (stored !== undefined) bloc.changeActivities(stored);
 }
 
+/**
+ * The home page's holder, made when the home page is first shown: over the
+ * catalogue, with the stored completion already applied, so that the page's
+ * first drawing shows it.
+ */
+export function createHomePageBloc(): HomeButtonsBloc {
+  const bloc = new HomeButtonsBloc(HomeButtonsBloc._buttons);
+  getActivities(bloc);
+  return bloc;
+}
+
 /** The main screen: the checklist over three soft circles. */
 export function HomePage() {
-  const bloc = useHomeButtonsBloc();
-  const theme = useTheme();
-  // Once, before the first drawing, so that it already shows the stored completion.
-  useState(() => getActivities(bloc));
+  const { app: colors } = useAppTheme();
 
   return (
-    <ThreeCirclesBackground color={theme.colors.background}>
+    <ThreeCirclesBackground color={colors.page}>
       <View style={styles.inner} testID="home-page">
         <Appbar.Header style={styles.appBar} elevated={false} testID="home-app-bar">
           <View style={styles.appBarSpace} />

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigatorHost, type Navigator } from '../../platform/navigation/navigator';
-import { NavigatorProbe } from '../../platform/navigation/testing/navigator_probe';
+import { renderInApp } from '@/test_support/render_in_app';
 import type { EmbeddedWebViewProps } from '../../platform/web_view/web_view_controller';
 import { FakeWebViewController } from '../../test_support/fake_web_view_controller';
 import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
@@ -22,15 +20,7 @@ const setButtons = jest.spyOn(SharedPreferencesUtilities, 'setButtons');
 
 function open(item = location!) {
   const bloc = new HomeButtonsBloc();
-  const view = render(
-    <PaperProvider theme={MD2LightTheme}>
-      <NavigatorHost>
-        <HomeButtonsProvider create={() => bloc}>
-          <WebViewScreen item={item} />
-        </HomeButtonsProvider>
-      </NavigatorHost>
-    </PaperProvider>,
-  );
+  const view = renderInApp(<WebViewScreen item={item} />, { bloc });
   return { bloc, view };
 }
 
@@ -99,20 +89,9 @@ it.each([
 /** The screen as a pushed page, so that it can be closed as the user closes it. */
 function openAsPage(item = location!) {
   const bloc = new HomeButtonsBloc();
-  let navigator: Navigator | undefined;
-  render(
-    <PaperProvider theme={MD2LightTheme}>
-      <NavigatorHost>
-        <NavigatorProbe
-          onNavigator={(found) => {
-            navigator = found;
-          }}
-        />
-      </NavigatorHost>
-    </PaperProvider>,
-  );
+  const { navigator } = renderInApp(<></>);
   act(() => {
-    void navigator!.push({
+    void navigator.push({
       build: () => (
         <HomeButtonsProvider create={() => bloc}>
           <WebViewScreen item={item} />
@@ -120,7 +99,7 @@ function openAsPage(item = location!) {
       ),
     });
   });
-  return { bloc, close: () => act(() => navigator!.pop()) };
+  return { bloc, close: () => act(() => navigator.pop()) };
 }
 
 describe('a page the user has closed', () => {

@@ -38,7 +38,7 @@ export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
 
   return (
     <View style={styles.screen}>
-      {WebViewUtilities.appBar(item.label, () => navigator.pop())}
+      <WebViewUtilities.appBar title={item.label} onBack={() => navigator.pop()} />
       <View style={styles.body}>
         <WebViewInner
           ref={webViewKey}
@@ -47,11 +47,12 @@ export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
           hasHistoryPage={item.historyUrl !== undefined}
         />
       </View>
-      {
-        // The key is read only when the button is pressed, never while drawing.
-        // eslint-disable-next-line react-hooks/refs
-        WebViewUtilities.floatingActionButton(item, toggle, showUrl, webViewKey)
-      }
+      <WebViewUtilities.floatingActionButton
+        item={item}
+        toggle={toggle}
+        historyShown={showUrl}
+        webViewKey={webViewKey}
+      />
     </View>
   );
 }

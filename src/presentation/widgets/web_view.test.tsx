@@ -1,8 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
-import { NavigatorHost, type Navigator } from '../../platform/navigation/navigator';
-import { NavigatorProbe } from '../../platform/navigation/testing/navigator_probe';
+import { renderInApp } from '@/test_support/render_in_app';
 import type { ScriptResult } from '../../platform/web_view/script_result';
 import type { EmbeddedWebViewProps } from '../../platform/web_view/web_view_controller';
 import { FakeWebViewController } from '../../test_support/fake_web_view_controller';
@@ -24,16 +22,12 @@ jest.mock('./dialogs/sign_in_warning_dialog', () => ({
 const signInUrl = 'https://accounts.google.com/ServiceLogin?continue=x';
 
 function mount(onPageLoaded = jest.fn(), hasHistoryPage = false) {
-  const view = render(
-    <PaperProvider theme={MD2LightTheme}>
-      <NavigatorHost>
-        <WebViewInner
-          url="https://myactivity.google.com/activitycontrols?settings=location"
-          onPageLoaded={onPageLoaded}
-          hasHistoryPage={hasHistoryPage}
-        />
-      </NavigatorHost>
-    </PaperProvider>,
+  const view = renderInApp(
+    <WebViewInner
+      url="https://myactivity.google.com/activitycontrols?settings=location"
+      onPageLoaded={onPageLoaded}
+      hasHistoryPage={hasHistoryPage}
+    />,
   );
   return { ...view, onPageLoaded };
 }
@@ -169,20 +163,9 @@ describe('sign-in detection', () => {
   });
 
   it('drops a warning scheduled before its page was closed, though the page still plays out', async () => {
-    let navigator: Navigator | undefined;
-    render(
-      <PaperProvider theme={MD2LightTheme}>
-        <NavigatorHost>
-          <NavigatorProbe
-            onNavigator={(found) => {
-              navigator = found;
-            }}
-          />
-        </NavigatorHost>
-      </PaperProvider>,
-    );
+    const { navigator } = renderInApp(<></>);
     act(() => {
-      void navigator!.push({
+      void navigator.push({
         // A slow way out, so that the page is still drawn when its warning falls due.
         transition: { kind: 'grow', from: { x: 0, y: 0, width: 10, height: 10 }, durationMs: 5000 },
         build: () => (
@@ -193,7 +176,7 @@ describe('sign-in detection', () => {
     reveal();
     await finishLoad(new FakeWebViewController(signInUrl), signInUrl);
     expect(signInDetections.counterTimesWithSignInDialog).toBe(1);
-    act(() => navigator!.pop());
+    act(() => navigator.pop());
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('page-loading-panel', { includeHiddenElements: true })).toBeTruthy();
     expect(mockShow).not.toHaveBeenCalled();

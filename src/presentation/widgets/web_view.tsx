@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, ProgressBar, useTheme } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
 import { useRouteTransition } from '../../platform/navigation/navigator';
 import { EmbeddedWebView } from '../../platform/web_view/embedded_web_view';
@@ -10,6 +10,7 @@ import type {
   WebViewController,
   WebViewOptions,
 } from '../../platform/web_view/web_view_controller';
+import { useAppTheme } from '../design/themes';
 import { useSignInWarning } from './use_sign_in_warning';
 
 export { signInDetections, signInWarningDelayMs } from './use_sign_in_warning';
@@ -160,13 +161,13 @@ function PageProgressBar({ progress }: { progress: number }) {
 
 /** A screen-sized panel in the page colour with a spinner while the page loads. */
 function LoadingPanel({ progress }: { progress: number }) {
-  const theme = useTheme();
+  const { app: colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
   if (progress >= 1) return <View />;
   return (
     <View
       testID="page-loading-panel"
-      style={[styles.panel, { width, height, backgroundColor: theme.colors.background }]}
+      style={[styles.panel, { width, height, backgroundColor: colors.page }]}
     >
       <ActivityIndicator animating size="large" accessibilityLabel="Loading" />
     </View>

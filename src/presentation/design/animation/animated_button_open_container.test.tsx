@@ -1,19 +1,15 @@
 import type { ReactElement } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigatorHost, type Navigator } from '../../../platform/navigation/navigator';
-import { NavigatorProbe } from '../../../platform/navigation/testing/navigator_probe';
+import type { Navigator } from '../../../platform/navigation/navigator';
+import { renderInApp } from '@/test_support/render_in_app';
 import { openings } from '../../../platform/opening_guard';
 import { AnimatedButtonOpenContainer } from './animated_button_open_container';
 
 const cardRect = { x: 12, y: 340, width: 180, height: 105 };
 
 let navigator: Navigator;
-const keepNavigator = (current: Navigator) => {
-  navigator = current;
-};
 
 function container(label: string, onClosed?: () => void) {
   return (
@@ -30,16 +26,13 @@ function container(label: string, onClosed?: () => void) {
 }
 
 function mount(onClosed = jest.fn(), labels = ['Location history']) {
-  render(
-    <PaperProvider theme={MD2LightTheme}>
-      <NavigatorHost>
-        <NavigatorProbe onNavigator={keepNavigator} />
-        {labels.map((label) => (
-          <View key={label}>{container(label, onClosed)}</View>
-        ))}
-      </NavigatorHost>
-    </PaperProvider>,
-  );
+  navigator = renderInApp(
+    <>
+      {labels.map((label) => (
+        <View key={label}>{container(label, onClosed)}</View>
+      ))}
+    </>,
+  ).navigator;
   return onClosed;
 }
 

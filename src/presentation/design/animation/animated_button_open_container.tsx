@@ -1,14 +1,12 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { shadow } from 'react-native-paper';
 
 import {
   useNavigator,
@@ -17,6 +15,7 @@ import {
 } from '../../../platform/navigation/navigator';
 import { openings } from '../../../platform/opening_guard';
 import { argbToColor, transparent, white } from '../colors';
+import { card, raised } from '../shapes';
 
 export interface OpenContainerBorder {
   radius: number;
@@ -42,15 +41,9 @@ export interface AnimatedButtonOpenContainerProps {
 }
 
 const defaultBorder: Required<OpenContainerBorder> = {
-  radius: 10,
-  outlineWidth: 1,
+  ...card,
   outlineColor: argbToColor(transparent),
 };
-
-/** Material elevation: Android draws it natively, the other platforms as a shadow. */
-function elevationStyle(elevation: number): ViewStyle {
-  return Platform.OS === 'android' ? { elevation } : (shadow(elevation) as ViewStyle);
-}
 
 /** The opening of one container in the app's guard, ended once its screen has closed. */
 class ContainerOpening {
@@ -135,7 +128,7 @@ export function AnimatedButtonOpenContainer({
       collapsable={false}
       style={[
         { borderRadius: shape.radius, backgroundColor: closedColor },
-        elevationStyle(closedElevation),
+        raised(closedElevation),
         style,
       ]}
     >
@@ -203,7 +196,7 @@ function GrowingScreen({
         testID="open-container-frame"
         style={[
           styles.frame,
-          elevationStyle(elevation),
+          raised(elevation),
           {
             left: between(from.x, 0),
             top: between(from.y, 0),

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
-import { NavigatorHost } from '../../../platform/navigation/navigator';
+import { renderInApp } from '@/test_support/render_in_app';
 import { SharedPreferencesUtilities } from '../../../utilities/shared_preferences_utilities';
 import { HomeButtonsBloc } from '../../bloc/home_buttons_bloc';
 import { CustomGridView } from './custom_grid_view';
@@ -18,13 +17,7 @@ const labels = catalogue.map((item) => item.label);
 
 async function renderGrid() {
   const onReturn = jest.fn();
-  render(
-    <PaperProvider theme={MD2LightTheme}>
-      <NavigatorHost>
-        <CustomGridView buttons={catalogue} onReturn={onReturn} />
-      </NavigatorHost>
-    </PaperProvider>,
-  );
+  renderInApp(<CustomGridView buttons={catalogue} onReturn={onReturn} />);
   // Let the icon fonts finish loading.
   await act(async () => {});
   return onReturn;

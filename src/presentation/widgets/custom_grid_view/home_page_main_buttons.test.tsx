@@ -1,14 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NavigatorHost } from '../../../platform/navigation/navigator';
+import { renderInApp } from '@/test_support/render_in_app';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { SharedPreferencesUtilities } from '../../../utilities/shared_preferences_utilities';
-import {
-  HomeButtonsBloc,
-  HomeButtonsBuilder,
-  HomeButtonsProvider,
-} from '../../bloc/home_buttons_bloc';
+import { HomeButtonsBloc, HomeButtonsBuilder } from '../../bloc/home_buttons_bloc';
 import { HomePageMainButtons } from './home_page_main_buttons';
 import { screenBlocs } from './testing/fake_web_view_screen';
 import { answerMeasureInWindow } from './testing/measure_in_window';
@@ -21,21 +16,16 @@ const catalogue = HomeButtonsBloc._buttons;
 const location = catalogue[1]!;
 
 async function renderHome() {
-  let homeBloc: HomeButtonsBloc | undefined;
-  render(
-    <PaperProvider theme={MD2LightTheme}>
-      <NavigatorHost>
-        <HomeButtonsProvider create={() => (homeBloc = new HomeButtonsBloc(catalogue))}>
-          <HomeButtonsBuilder>
-            {(buttons) => <HomePageMainButtons buttons={buttons} />}
-          </HomeButtonsBuilder>
-        </HomeButtonsProvider>
-      </NavigatorHost>
-    </PaperProvider>,
+  const homeBloc = new HomeButtonsBloc(catalogue);
+  renderInApp(
+    <HomeButtonsBuilder>
+      {(buttons) => <HomePageMainButtons buttons={buttons} />}
+    </HomeButtonsBuilder>,
+    { bloc: homeBloc },
   );
   // Let the icon fonts finish loading.
   await act(async () => {});
-  return homeBloc!;
+  return homeBloc;
 }
 
 async function settle(ms = 300) {

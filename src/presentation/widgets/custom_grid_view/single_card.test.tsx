@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { MD2DarkTheme, MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
 
-import { NavigatorHost } from '../../../platform/navigation/navigator';
+import { darkTheme, lightTheme } from '@/presentation/design/themes';
+import { renderInApp } from '@/test_support/render_in_app';
 import { PrivacyItemInfo } from '../../../utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '../../../utilities/shared_preferences_utilities';
 import { SingleCard } from './single_card';
@@ -23,15 +23,9 @@ function makeItem(active: boolean) {
   });
 }
 
-async function renderCard(item: PrivacyItemInfo, theme: MD2Theme = MD2LightTheme) {
+async function renderCard(item: PrivacyItemInfo, dark = false) {
   const onOpen = jest.fn();
-  render(
-    <PaperProvider theme={theme}>
-      <NavigatorHost>
-        <SingleCard item={item} onOpen={onOpen} height={105} />
-      </NavigatorHost>
-    </PaperProvider>,
-  );
+  renderInApp(<SingleCard item={item} onOpen={onOpen} height={105} />, { dark });
   // Let the icon fonts finish loading.
   await act(async () => {});
   return { onOpen, card: screen.getByTestId('card-Location history') };
@@ -71,12 +65,12 @@ describe('SingleCard', () => {
   });
 
   it.each([
-    ['light', 'black', MD2LightTheme, '#000000'],
-    ['dark', 'white', MD2DarkTheme, '#ffffff'],
+    ['light', 'black', lightTheme, '#000000'],
+    ['dark', 'white', darkTheme, '#ffffff'],
   ] as const)(
     'in the %s theme writes a %s label on the page colour',
     async (_theme, _name, theme, color) => {
-      const { card } = await renderCard(makeItem(false), theme);
+      const { card } = await renderCard(makeItem(false), theme.dark);
 
       const label = StyleSheet.flatten(within(card).getByText('Location history').props.style);
       expect(label).toMatchObject({ color, fontSize: 12, fontWeight: '400' });

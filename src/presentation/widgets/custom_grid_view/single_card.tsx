@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple, useTheme } from 'react-native-paper';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import type { PrivacyItemInfo } from '../../../utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '../../../utilities/shared_preferences_utilities';
-import { argbToColor, black, materialGreen, materialGrey, white } from '../../design/colors';
+import { card, raised } from '../../design/shapes';
+import { useAppTheme } from '../../design/themes';
 import { RadiantGradientMask } from './radiant_gradient_mask';
 
 export interface SingleCardProps {
@@ -14,12 +15,6 @@ export interface SingleCardProps {
   /** The card's height: 105 in the home grid, 120 on the wheel. */
   height: number;
 }
-
-const cornerRadius = 10;
-const outlineWidth = 1;
-
-/** The grey foreground at the opacity a pressed raised button tints with. */
-const pressTint = argbToColor(((0x3d << 24) | (materialGrey & 0xffffff)) >>> 0);
 
 /** Opens the item's page in the phone's browser; a refusal changes nothing. */
 function launchInBrowser(url: string): void {
@@ -32,8 +27,7 @@ function launchInBrowser(url: string): void {
  * the browser when links open there, and otherwise runs `onOpen`.
  */
 export function SingleCard({ item, onOpen, height }: SingleCardProps) {
-  const theme = useTheme();
-  const background = theme.colors.background;
+  const { app: colors } = useAppTheme();
   const complete = item.active;
 
   function handlePress() {
@@ -50,13 +44,13 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
       style={[
         styles.card,
         styles.raised,
-        { height, backgroundColor: background, borderColor: background },
+        { height, backgroundColor: colors.page, borderColor: colors.page },
       ]}
     >
       <TouchableRipple
         testID={`card-${item.label}`}
         onPress={handlePress}
-        rippleColor={pressTint}
+        rippleColor={colors.cardPressTint}
         style={styles.press}
         accessibilityRole="button"
         accessibilityLabel={`${item.label}, ${complete ? 'complete' : 'Incomplete'}`}
@@ -68,18 +62,11 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
       >
         <View style={styles.contents}>
           <RadiantGradientMask icon={item.icon} colors={item.colors} testID="card-icon" />
-          <Text style={[styles.label, { color: argbToColor(theme.dark ? white : black) }]}>
-            {item.label}
-          </Text>
+          <Text style={[styles.label, { color: colors.cardLabel }]}>{item.label}</Text>
           {complete ? (
-            <MaterialIcons
-              testID="card-check"
-              name="check"
-              size={17}
-              color={argbToColor(materialGreen)}
-            />
+            <MaterialIcons testID="card-check" name="check" size={17} color={colors.check} />
           ) : (
-            <Text style={styles.incomplete}>Incomplete</Text>
+            <Text style={[styles.incomplete, { color: colors.cardIncomplete }]}>Incomplete</Text>
           )}
         </View>
       </TouchableRipple>
@@ -90,21 +77,14 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    borderRadius: cornerRadius,
-    borderWidth: outlineWidth,
+    borderRadius: card.radius,
+    borderWidth: card.outlineWidth,
   },
-  // A raised button at elevation 0.9: the platform's own shadow on Android,
-  // the matching Material shadow elsewhere.
-  raised: Platform.select({
-    android: { elevation: 0.9 },
-    default: {
-      boxShadow:
-        '0px 0.9px 2.7px rgba(0, 0, 0, 0.2), 0px 0.9px 0.9px rgba(0, 0, 0, 0.14), 0px 1.8px 0.9px -0.9px rgba(0, 0, 0, 0.12)',
-    },
-  }),
+  // A raised button at elevation 0.9.
+  raised: raised(0.9),
   press: {
     flex: 1,
-    borderRadius: cornerRadius - outlineWidth,
+    borderRadius: card.radius - card.outlineWidth,
     overflow: 'hidden',
   },
   contents: {
@@ -121,7 +101,6 @@ const styles = StyleSheet.create({
   incomplete: {
     fontSize: 8,
     fontWeight: '300',
-    color: argbToColor(materialGrey),
     textAlign: 'center',
   },
 });

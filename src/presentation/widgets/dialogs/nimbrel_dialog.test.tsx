@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button, Dialog, MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, Dialog } from 'react-native-paper';
 
-import { NavigatorHost, type Navigator } from '../../../platform/navigation/navigator';
+import type { Navigator } from '../../../platform/navigation/navigator';
 import { pressBack } from '../../../platform/navigation/testing/fake_back_handler';
-import { NavigatorProbe } from '../../../platform/navigation/testing/navigator_probe';
+import { renderInApp } from '@/test_support/render_in_app';
 import { NimbrelDialog } from './nimbrel_dialog';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -31,19 +31,10 @@ class NoteDialog extends NimbrelDialog {
 }
 
 let navigator: Navigator;
-const keepNavigator = (current: Navigator) => {
-  navigator = current;
-};
 
 /** Renders the stack with a page pushed above its base, for dialogs to cover. */
 function mount() {
-  render(
-    <PaperProvider theme={MD2LightTheme}>
-      <NavigatorHost>
-        <NavigatorProbe onNavigator={keepNavigator} />
-      </NavigatorHost>
-    </PaperProvider>,
-  );
+  navigator = renderInApp(<></>).navigator;
   act(() => {
     void navigator.push({ build: () => <Text>page below</Text>, transition: 'none' });
   });

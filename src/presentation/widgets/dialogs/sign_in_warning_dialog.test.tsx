@@ -1,11 +1,10 @@
 import { Linking, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MD2DarkTheme, MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { sites } from '../../../config/sites';
-import { NavigatorHost, type Navigator } from '../../../platform/navigation/navigator';
 import { pressBack } from '../../../platform/navigation/testing/fake_back_handler';
-import { NavigatorProbe } from '../../../platform/navigation/testing/navigator_probe';
+import { lightTheme } from '@/presentation/design/themes';
+import { renderInApp } from '@/test_support/render_in_app';
 import { SignInWarningDialog } from './sign_in_warning_dialog';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -14,20 +13,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 const asWritten = { normalizer: (text: string) => text };
 
-let navigator: Navigator;
-const keepNavigator = (current: Navigator) => {
-  navigator = current;
-};
-
 /** Renders the app's frame and shows the warning; reports whether `show` has settled. */
-function showWarning(theme: MD2Theme = MD2LightTheme): { closed: () => boolean } {
-  render(
-    <PaperProvider theme={theme}>
-      <NavigatorHost>
-        <NavigatorProbe onNavigator={keepNavigator} />
-      </NavigatorHost>
-    </PaperProvider>,
-  );
+function showWarning(dark = false): { closed: () => boolean } {
+  const { navigator } = renderInApp(<></>, { dark });
   let closed = false;
   act(() => {
     void new SignInWarningDialog(navigator).show().then(() => {
@@ -137,9 +125,9 @@ it('labels its one action "OK", not upper-cased', () => {
 });
 
 it('stays light, so its black text reads, while the app is dark', () => {
-  showWarning(MD2DarkTheme);
+  showWarning(true);
   const title = screen.getByText('Sign in');
-  expect(backgroundBehind(title)).toBe(MD2LightTheme.colors.surface);
-  expect(StyleSheet.flatten(title.props.style).color).toBe(MD2LightTheme.colors.text);
+  expect(backgroundBehind(title)).toBe(lightTheme.colors.surface);
+  expect(StyleSheet.flatten(title.props.style).color).toBe(lightTheme.colors.text);
   expect(colorOf('.')).toBe('#000000');
 });
