@@ -7,7 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { NavigatorHost } from './platform/navigation/navigator';
 import { ToastHost } from './platform/toast_host';
-import { useValueNotifier, ValueNotifier } from './platform/value_notifier';
+import { useValueNotifier } from './platform/value_notifier';
+import { darkModeNotifier } from './presentation/design/dark_mode_notifier';
 import { HomeButtonsProvider } from './presentation/bloc/home_buttons_bloc';
 import { drawSentenceIndex } from './presentation/bloc/progress_sentences';
 import { darkTheme, lightTheme } from './presentation/design/themes';
@@ -15,8 +16,7 @@ import { createHomePageBloc, HomePage } from './presentation/pages/home_page';
 import { SplashScreen } from './presentation/pages/splash_screen';
 import { SharedPreferencesUtilities } from './utilities/shared_preferences_utilities';
 
-/** True while the app shows its dark theme; the root restyles everything when it changes. */
-export const darkModeNotifier = new ValueNotifier(false);
+export { darkModeNotifier };
 
 export const splashWaitMs = 500;
 

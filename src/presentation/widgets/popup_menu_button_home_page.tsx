@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Linking, Platform, StyleSheet } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+
+import { sites } from '@/config/sites';
+import { useNavigator, type Navigator } from '@/platform/navigation/navigator';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { useHomeButtonsBloc, type HomeButtonsBloc } from '../bloc/home_buttons_bloc';
+import { argbToColor, materialYellow800 } from '../design/colors';
+import { darkModeNotifier } from '../design/dark_mode_notifier';
+import { LaunchLinksWithBrowserDialog } from './dialogs/launch_links_with_browser_dialog';
+
+const entryHeight = 48;
+const starColor = argbToColor(materialYellow800);
+
+/** The four entry texts for the cached link mode and theme, in display order. */
+export function menuEntryTexts(launchViaUrl: boolean, darkMode: boolean): string[] {
+  return [
+    `Launch links ${launchViaUrl ? 'in-app' : 'with Browser'}`,
+    `Switch to ${darkMode ? 'light' : 'dark'} theme`,
+    'Follow us',
+    'Like it? Rate it!',
+  ];
+}
+
+/** Opens an address outside the app; an address no app takes changes nothing. */
+async function launch(url: string): Promise<void> {
+  try {
+    await Linking.openURL(url);
+  } catch {
+    // Nothing to tell the user: the link simply did not open.
+  }
+}
+
+/** The store page of this platform; the web has no store of its own and gets the Play store. */
+export function storePage(os: string = Platform.OS): string {
+  return os === 'ios' ? sites.appStore : sites.playStore;
+}
+
+export async function handleLaunchLinks(navigator: Navigator, bloc: HomeButtonsBloc) {
+  if (!SharedPreferencesUtilities.launchViaUrl) {
+    await new LaunchLinksWithBrowserDialog(navigator).show();
+  } else {
+    void SharedPreferencesUtilities.setLaunchViaUrl(false);
+  }
+  bloc.changeState();
+}
+
+export function changeMode(): void {
+  void SharedPreferencesUtilities.setTheme(!SharedPreferencesUtilities.darkMode);
+  darkModeNotifier.value = SharedPreferencesUtilities.darkMode;
+}
+
+export const openTwitter = () => launch(sites.social);
+export const openStore = () => launch(storePage());
+
+/**
+ * The overflow menu at the end of the home screen's app bar: the link mode,
+ * the theme, the makers' page and the store page. Its texts are read from the
+ * cached settings each time it opens, so they always name what they switch to.
+ */
+export function PopupMenuButtonHomePage() {
+  const navigator = useNavigator();
+  const bloc = useHomeButtonsBloc();
+  const [texts, setTexts] = useState<string[] | null>(null);
+
+  function open() {
+    setTexts(
+      menuEntryTexts(SharedPreferencesUtilities.launchViaUrl, SharedPreferencesUtilities.darkMode),
+    );
+  }
+
+  async function handleTap(value: number) {
+    setTexts(null);
+    switch (value) {
+      case 0:
+        await handleLaunchLinks(navigator, bloc);
+        break;
+      case 1:
+        changeMode();
+        break;
+      case 2:
+        await openTwitter();
+        break;
+      case 3:
+        await openStore();
+        break;
+    }
+  }
+
+  return (
+    <Menu
+      visible={texts !== null}
+      onDismiss={() => setTexts(null)}
+      anchorPosition="bottom"
+      anchor={
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+          onPress={open}
+          accessibilityLabel="More options"
+          testID="home-menu-button"
+        />
+      }
+    >
+      {(texts ?? []).map((text, value) => (
+        <Menu.Item
+          key={value}
+          title={value === 1 ? <StarredText text={text} /> : text}
+          onPress={() => void handleTap(value)}
+          style={styles.entry}
+          accessibilityLabel={text}
+          accessibilityRole="menuitem"
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/** The theme entry: a star before the text and another after it, in one line. */
+function StarredText({ text }: { text: string }) {
+  return (
+    <>
+      <MaterialIcons name="star" size={24} color={starColor} />
+      {` ${text} `}
+      <MaterialIcons name="star" size={24} color={starColor} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { height: entryHeight, justifyContent: 'center' },
+});
