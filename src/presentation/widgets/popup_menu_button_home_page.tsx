@@ -110,7 +110,6 @@ export function PopupMenuButtonHomePage() {
           onPress={() => void handleTap(value)}
           style={styles.entry}
           accessibilityLabel={text}
-          accessibilityRole="menuitem"
         />
       ))}
     </Menu>
