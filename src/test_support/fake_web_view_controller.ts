@@ -1,6 +1,6 @@
-import { answer, cancelled, type Answer } from '../platform/web_view/answer';
-import type { ScriptResult } from '../platform/web_view/script_result';
-import type { WebViewController } from '../platform/web_view/web_view_controller';
+import { answer, cancelled, type Answer } from '@/platform/web_view/answer';
+import type { ScriptResult } from '@/platform/web_view/script_result';
+import type { WebViewController } from '@/platform/web_view/web_view_controller';
 
 /** How the fake page replies to one script: a value, no answer at all, or one computed or awaited. */
 export type FakeReply =

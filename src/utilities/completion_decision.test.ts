@@ -1,6 +1,6 @@
-import type { ScriptResult } from '../platform/web_view/script_result';
-import { HomeButtonsBloc } from '../presentation/bloc/home_buttons_bloc';
-import { FakeWebViewController, type FakeReply } from '../test_support/fake_web_view_controller';
+import type { ScriptResult } from '@/platform/web_view/script_result';
+import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
+import { FakeWebViewController, type FakeReply } from '@/test_support/fake_web_view_controller';
 import { decideOnLoad } from './completion_decision';
 import { PrivacyItemInfo } from './privacy_item_info';
 

@@ -1,4 +1,4 @@
-import type { WebViewController } from '../platform/web_view/web_view_controller';
+import type { WebViewController } from '@/platform/web_view/web_view_controller';
 import type { PrivacyItemInfo } from './privacy_item_info';
 
 export interface CompletionReport {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 import { PrivacyItemInfo } from './privacy_item_info';
 import { SharedPreferencesUtilities as Prefs } from './shared_preferences_utilities';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
 function item(label: string, active: boolean): PrivacyItemInfo {
   return new PrivacyItemInfo({

@@ -1,5 +1,5 @@
-import { PreferenceStore } from '../platform/preference_store';
-import { showToast } from '../platform/toast';
+import { PreferenceStore } from '@/platform/preference_store';
+import { showToast } from '@/platform/toast';
 import type { PrivacyItemInfo } from './privacy_item_info';
 
 const keys = {

@@ -3,8 +3,7 @@ import type { RefObject } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
-import type { WebViewController } from '../platform/web_view/web_view_controller';
-import { useAppTheme } from '../presentation/design/themes';
+import type { WebViewController } from '@/platform/web_view/web_view_controller';
 import type { PrivacyItemInfo } from './privacy_item_info';
 
 // The platform's own back arrow.
@@ -46,18 +45,14 @@ function ItemAppBar({ title, onBack }: ItemAppBarProps) {
 
 /** The switch between the settings page and the history page, for items that have one. */
 function HistoryButton({ item, toggle, historyShown, webViewKey }: HistoryButtonProps) {
-  const { app: colors } = useAppTheme();
   if (item.historyUrl === undefined) return <View />;
   const text = WebViewUtilities.textForFloatingActionButton(historyShown, item.label);
   return (
     <FAB
       label={text}
       uppercase={false}
-      color={colors.fabContent}
-      style={[
-        WebViewUtilities.floatingActionButtonLocation,
-        { backgroundColor: colors.fabBackground },
-      ]}
+      // The theme's accent fills it, and Paper writes its label in the contrasting white.
+      style={WebViewUtilities.floatingActionButtonLocation}
       accessibilityLabel={text.trim()}
       onPress={() =>
         WebViewUtilities.callBackForFloatingActionButton(item, toggle, historyShown, webViewKey)

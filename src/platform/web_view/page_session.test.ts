@@ -1,5 +1,5 @@
 import { answer, cancelled } from './answer';
-import { FakeWebViewController } from '../../test_support/fake_web_view_controller';
+import { FakeWebViewController } from '@/test_support/fake_web_view_controller';
 import { PageSession } from './page_session';
 
 describe('PageSession', () => {

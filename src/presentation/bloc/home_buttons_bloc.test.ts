@@ -1,6 +1,6 @@
-import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { HomeButtonsBloc } from './home_buttons_bloc';
-import { seededRandom } from '../../platform/random';
+import { seededRandom } from '@/platform/random';
 import {
   drawSentenceIndex,
   levelKey,

@@ -1,6 +1,6 @@
-import { createHolderContext, StateHolder } from '../../platform/state_holder';
-import type { IconGlyph, PrivacyIcon, PrivacyItemInfo } from '../../utilities/privacy_item_info';
-import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
+import { createHolderContext, StateHolder } from '@/platform/state_holder';
+import type { IconGlyph, PrivacyIcon, PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { buildChecklist, defaultPrivacyControlIcon } from './privacy_catalogue';
 import { drawSentenceIndex } from './progress_sentences';
 

@@ -1,9 +1,5 @@
-import { sites } from '../../config/sites';
-import {
-  PrivacyItemInfo,
-  type IconGlyph,
-  type PrivacyIcon,
-} from '../../utilities/privacy_item_info';
+import { sites } from '@/config/sites';
+import { PrivacyItemInfo, type IconGlyph, type PrivacyIcon } from '@/utilities/privacy_item_info';
 import {
   materialBlue,
   materialBlueGrey,
@@ -16,7 +12,7 @@ import {
   materialTeal,
   materialTealAccent700,
   white,
-} from '../design/colors';
+} from '@/presentation/design/colors';
 
 // The scripts run in Google's pages. Each is one line; the class names are
 // those of Google's own markup.

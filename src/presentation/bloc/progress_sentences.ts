@@ -1,4 +1,4 @@
-import { unseededRandom, type RandomSource } from '../../platform/random';
+import { unseededRandom, type RandomSource } from '@/platform/random';
 
 /** Three encouraging sentences for every progress level of the checklist. */
 export const progressSentences: Readonly<Record<string, readonly [string, string, string]>> = {

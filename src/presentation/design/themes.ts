@@ -12,8 +12,6 @@ export interface AppColors {
   check: string;
   /** A pressed card's ripple: the grey foreground at the opacity a raised button tints with. */
   cardPressTint: string;
-  fabBackground: string;
-  fabContent: string;
 }
 
 export type AppTheme = MD2Theme & { app: AppColors };
@@ -22,18 +20,22 @@ const shared = {
   cardIncomplete: argbToColor(materialGrey),
   check: argbToColor(materialGreen),
   cardPressTint: argbToColor(((0x3d << 24) | (materialGrey & 0xffffff)) >>> 0),
-  fabBackground: argbToColor(black),
-  fabContent: argbToColor(white),
 };
 
 export const lightTheme: AppTheme = {
   ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: argbToColor(materialBlue) },
+  // The accent is the floating button's fill, black in both themes.
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: argbToColor(materialBlue),
+    accent: argbToColor(black),
+  },
   app: { ...shared, page: MD2LightTheme.colors.background, cardLabel: argbToColor(black) },
 };
 
 export const darkTheme: AppTheme = {
   ...MD2DarkTheme,
+  colors: { ...MD2DarkTheme.colors, accent: argbToColor(black) },
   app: { ...shared, page: MD2DarkTheme.colors.background, cardLabel: argbToColor(white) },
 };
 

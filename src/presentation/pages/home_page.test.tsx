@@ -3,17 +3,19 @@ import { act, screen } from '@testing-library/react-native';
 
 import { darkTheme, lightTheme } from '@/presentation/design/themes';
 import { renderInApp } from '@/test_support/render_in_app';
-import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
-import { HomeButtonsBloc } from '../bloc/home_buttons_bloc';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { createHomePageBloc, HomePage } from './home_page';
 
 // The item pages are not opened here.
-jest.mock('../../platform/web_view/embedded_web_view', () => ({ EmbeddedWebView: () => null }));
+jest.mock('@/platform/web_view/embedded_web_view', () => ({ EmbeddedWebView: () => null }));
 
 // What the grid is given at each drawing: how many of its items are complete.
 const mockGridDrawings: number[] = [];
-jest.mock('../widgets/custom_grid_view/home_page_main_buttons', () => {
-  const actual = jest.requireActual('../widgets/custom_grid_view/home_page_main_buttons');
+jest.mock('@/presentation/widgets/custom_grid_view/home_page_main_buttons', () => {
+  const actual = jest.requireActual(
+    '@/presentation/widgets/custom_grid_view/home_page_main_buttons',
+  );
   return {
     HomePageMainButtons: (props: { buttons: { active: boolean }[] }) => {
       mockGridDrawings.push(props.buttons.filter((item) => item.active).length);

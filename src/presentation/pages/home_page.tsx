@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { ThreeCirclesBackground } from '../../platform/three_circles_background';
-import type { PrivacyItemInfo } from '../../utilities/privacy_item_info';
-import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
-import { HomeButtonsBloc, HomeButtonsBuilder } from '../bloc/home_buttons_bloc';
-import { useAppTheme } from '../design/themes';
-import { HomePageMainButtons } from '../widgets/custom_grid_view/home_page_main_buttons';
+import { ThreeCirclesBackground } from '@/platform/three_circles_background';
+import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { HomeButtonsBloc, HomeButtonsBuilder } from '@/presentation/bloc/home_buttons_bloc';
+import { useAppTheme } from '@/presentation/design/themes';
+import { HomePageMainButtons } from '@/presentation/widgets/custom_grid_view/home_page_main_buttons';
 
 /** Applies the stored checklist completion to the home page's holder. */
 export function getActivities(bloc: HomeButtonsBloc): void {

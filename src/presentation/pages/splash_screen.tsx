@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { argbToColor, materialBlue } from '../design/colors';
+import { argbToColor, materialBlue } from '@/presentation/design/colors';
 
 const launcherForeground = require('../../../assets/ic_launcher_foreground.png');
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInApp } from '@/test_support/render_in_app';
-import type { EmbeddedWebViewProps } from '../../platform/web_view/web_view_controller';
-import { FakeWebViewController } from '../../test_support/fake_web_view_controller';
-import { SharedPreferencesUtilities } from '../../utilities/shared_preferences_utilities';
-import { HomeButtonsBloc, HomeButtonsProvider } from '../bloc/home_buttons_bloc';
+import type { EmbeddedWebViewProps } from '@/platform/web_view/web_view_controller';
+import { FakeWebViewController } from '@/test_support/fake_web_view_controller';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { HomeButtonsBloc, HomeButtonsProvider } from '@/presentation/bloc/home_buttons_bloc';
 import { WebViewScreen } from './web_view_screen';
 
 let webView: EmbeddedWebViewProps | undefined;
-jest.mock('../../platform/web_view/embedded_web_view', () => ({
+jest.mock('@/platform/web_view/embedded_web_view', () => ({
   EmbeddedWebView: (props: EmbeddedWebViewProps) => {
     webView = props;
     return null;

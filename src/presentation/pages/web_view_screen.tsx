@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '../../platform/navigation/navigator';
-import type { WebViewController } from '../../platform/web_view/web_view_controller';
-import { decideOnLoad } from '../../utilities/completion_decision';
-import type { PrivacyItemInfo } from '../../utilities/privacy_item_info';
-import { WebViewUtilities } from '../../utilities/web_view_utilities';
-import { HomeButtonsBloc, useOptionalHomeButtonsBloc } from '../bloc/home_buttons_bloc';
-import { WebViewInner, type WebViewInnerState } from '../widgets/web_view';
+import { useNavigator } from '@/platform/navigation/navigator';
+import type { WebViewController } from '@/platform/web_view/web_view_controller';
+import { decideOnLoad } from '@/utilities/completion_decision';
+import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { WebViewUtilities } from '@/utilities/web_view_utilities';
+import { HomeButtonsBloc, useOptionalHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
+import { WebViewInner, type WebViewInnerState } from '@/presentation/widgets/web_view';
 
 /** One item's Google page inside the app, deciding after every load whether it is complete. */
 export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {

@@ -6,9 +6,9 @@ import { Appbar, Menu } from 'react-native-paper';
 import { sites } from '@/config/sites';
 import { useNavigator, type Navigator } from '@/platform/navigation/navigator';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
-import { useHomeButtonsBloc, type HomeButtonsBloc } from '../bloc/home_buttons_bloc';
-import { argbToColor, materialYellow800 } from '../design/colors';
-import { darkModeNotifier } from '../design/dark_mode_notifier';
+import { useHomeButtonsBloc, type HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
+import { argbToColor, materialYellow800 } from '@/presentation/design/colors';
+import { darkModeNotifier } from '@/presentation/design/dark_mode_notifier';
 import { LaunchLinksWithBrowserDialog } from './dialogs/launch_links_with_browser_dialog';
 
 const entryHeight = 48;

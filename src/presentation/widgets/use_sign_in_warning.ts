@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
-import { useNavigator } from '../../platform/navigation/navigator';
-import type { ScriptResult } from '../../platform/web_view/script_result';
+import { useNavigator } from '@/platform/navigation/navigator';
+import type { ScriptResult } from '@/platform/web_view/script_result';
 import { SignInWarningDialog } from './dialogs/sign_in_warning_dialog';
 
 export const signInWarningDelayMs = 1000;

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderInApp } from '@/test_support/render_in_app';
-import type { ScriptResult } from '../../platform/web_view/script_result';
-import type { EmbeddedWebViewProps } from '../../platform/web_view/web_view_controller';
-import { FakeWebViewController } from '../../test_support/fake_web_view_controller';
+import type { ScriptResult } from '@/platform/web_view/script_result';
+import type { EmbeddedWebViewProps } from '@/platform/web_view/web_view_controller';
+import { FakeWebViewController } from '@/test_support/fake_web_view_controller';
 import { googleBarScript, signInCheckScript, signInDetections, WebViewInner } from './web_view';
 
 let webView: EmbeddedWebViewProps | undefined;
 const mockShow = jest.fn(() => Promise.resolve());
 
-jest.mock('../../platform/web_view/embedded_web_view', () => ({
+jest.mock('@/platform/web_view/embedded_web_view', () => ({
   EmbeddedWebView: (props: EmbeddedWebViewProps) => {
     webView = props;
     return null;

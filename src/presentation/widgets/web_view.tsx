@@ -2,15 +2,12 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
-import { useRouteTransition } from '../../platform/navigation/navigator';
-import { EmbeddedWebView } from '../../platform/web_view/embedded_web_view';
-import { PageSession } from '../../platform/web_view/page_session';
-import { isAllowedNavigation } from '../../platform/web_view/url_policy';
-import type {
-  WebViewController,
-  WebViewOptions,
-} from '../../platform/web_view/web_view_controller';
-import { useAppTheme } from '../design/themes';
+import { useRouteTransition } from '@/platform/navigation/navigator';
+import { EmbeddedWebView } from '@/platform/web_view/embedded_web_view';
+import { PageSession } from '@/platform/web_view/page_session';
+import { isAllowedNavigation } from '@/platform/web_view/url_policy';
+import type { WebViewController, WebViewOptions } from '@/platform/web_view/web_view_controller';
+import { useAppTheme } from '@/presentation/design/themes';
 import { useSignInWarning } from './use_sign_in_warning';
 
 export { signInDetections, signInWarningDelayMs } from './use_sign_in_warning';

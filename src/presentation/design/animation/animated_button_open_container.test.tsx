@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Navigator } from '../../../platform/navigation/navigator';
+import type { Navigator } from '@/platform/navigation/navigator';
 import { renderInApp } from '@/test_support/render_in_app';
-import { openings } from '../../../platform/opening_guard';
+import { openings } from '@/platform/opening_guard';
 import { AnimatedButtonOpenContainer } from './animated_button_open_container';
 
 const cardRect = { x: 12, y: 340, width: 180, height: 105 };

@@ -8,14 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  useNavigator,
-  useRouteTransition,
-  type Rect,
-} from '../../../platform/navigation/navigator';
-import { openings } from '../../../platform/opening_guard';
-import { argbToColor, transparent, white } from '../colors';
-import { card, raised } from '../shapes';
+import { useNavigator, useRouteTransition, type Rect } from '@/platform/navigation/navigator';
+import { openings } from '@/platform/opening_guard';
+import { argbToColor, transparent, white } from '@/presentation/design/colors';
+import { card, raised } from '@/presentation/design/shapes';
 
 export interface OpenContainerBorder {
   radius: number;

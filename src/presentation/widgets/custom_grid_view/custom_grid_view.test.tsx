@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { renderInApp } from '@/test_support/render_in_app';
-import { SharedPreferencesUtilities } from '../../../utilities/shared_preferences_utilities';
-import { HomeButtonsBloc } from '../../bloc/home_buttons_bloc';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { CustomGridView } from './custom_grid_view';
 import { screenBlocs } from './testing/fake_web_view_screen';
 import { answerMeasureInWindow } from './testing/measure_in_window';
 
-jest.mock('../../pages/web_view_screen', () =>
+jest.mock('@/presentation/pages/web_view_screen', () =>
   jest.requireActual('./testing/fake_web_view_screen'),
 );
 

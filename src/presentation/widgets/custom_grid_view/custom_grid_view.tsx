@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ListUtilities } from '../../../utilities/list_utilities';
-import type { PrivacyItemInfo } from '../../../utilities/privacy_item_info';
-import { HomeButtonsBloc, HomeButtonsProvider } from '../../bloc/home_buttons_bloc';
-import { AnimatedButtonOpenContainer } from '../../design/animation/animated_button_open_container';
-import { WebViewScreen } from '../../pages/web_view_screen';
+import { ListUtilities } from '@/utilities/list_utilities';
+import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { HomeButtonsBloc, HomeButtonsProvider } from '@/presentation/bloc/home_buttons_bloc';
+import { AnimatedButtonOpenContainer } from '@/presentation/design/animation/animated_button_open_container';
+import { WebViewScreen } from '@/presentation/pages/web_view_screen';
 import { SingleCard } from './single_card';
 
 export interface CustomGridViewProps {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderInApp } from '@/test_support/render_in_app';
-import { PreferenceStore } from '../../../platform/preference_store';
-import { SharedPreferencesUtilities } from '../../../utilities/shared_preferences_utilities';
-import { HomeButtonsBloc, HomeButtonsBuilder } from '../../bloc/home_buttons_bloc';
+import { PreferenceStore } from '@/platform/preference_store';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { HomeButtonsBloc, HomeButtonsBuilder } from '@/presentation/bloc/home_buttons_bloc';
 import { HomePageMainButtons } from './home_page_main_buttons';
 import { screenBlocs } from './testing/fake_web_view_screen';
 import { answerMeasureInWindow } from './testing/measure_in_window';
 
-jest.mock('../../pages/web_view_screen', () =>
+jest.mock('@/presentation/pages/web_view_screen', () =>
   jest.requireActual('./testing/fake_web_view_screen'),
 );
 

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { PrivacyItemInfo } from '../../../utilities/privacy_item_info';
-import { useHomeButtonsBloc } from '../../bloc/home_buttons_bloc';
-import { argbToColor, transparent, white } from '../../design/colors';
-import { AnimatedButtonOpenContainer } from '../../design/animation/animated_button_open_container';
+import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { useHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
+import { argbToColor, transparent, white } from '@/presentation/design/colors';
+import { AnimatedButtonOpenContainer } from '@/presentation/design/animation/animated_button_open_container';
 import { CustomGridView } from './custom_grid_view';
 
 export interface HomePageMainButtonsProps {

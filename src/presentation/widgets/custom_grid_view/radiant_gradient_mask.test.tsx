@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient, Stop, Text } from 'react-native-svg';
 
-import type { PrivacyIcon } from '../../../utilities/privacy_item_info';
+import type { PrivacyIcon } from '@/utilities/privacy_item_info';
 import { RadiantGradientMask } from './radiant_gradient_mask';
 
 const white = 0xffffffff;

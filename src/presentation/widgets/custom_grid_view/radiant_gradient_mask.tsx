@@ -5,8 +5,8 @@ import { useId } from 'react';
 import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text } from 'react-native-svg';
 
-import type { IconGlyph, PrivacyIcon } from '../../../utilities/privacy_item_info';
-import { argbToColor } from '../../design/colors';
+import type { IconGlyph, PrivacyIcon } from '@/utilities/privacy_item_info';
+import { argbToColor } from '@/presentation/design/colors';
 
 export interface RadiantGradientMaskProps {
   /** The icon to draw; the cards pass white ones. */

@@ -3,8 +3,8 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { darkTheme, lightTheme } from '@/presentation/design/themes';
 import { renderInApp } from '@/test_support/render_in_app';
-import { PrivacyItemInfo } from '../../../utilities/privacy_item_info';
-import { SharedPreferencesUtilities } from '../../../utilities/shared_preferences_utilities';
+import { PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { SingleCard } from './single_card';
 
 function makeItem(active: boolean) {

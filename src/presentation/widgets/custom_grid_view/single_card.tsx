@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { PrivacyItemInfo } from '../../../utilities/privacy_item_info';
-import { SharedPreferencesUtilities } from '../../../utilities/shared_preferences_utilities';
-import { card, raised } from '../../design/shapes';
-import { useAppTheme } from '../../design/themes';
+import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { card, raised } from '@/presentation/design/shapes';
+import { useAppTheme } from '@/presentation/design/themes';
 import { RadiantGradientMask } from './radiant_gradient_mask';
 
 export interface SingleCardProps {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Dialog, Portal, type MD2Theme } from 'react-native-paper';
 
-import type { Navigator } from '../../../platform/navigation/navigator';
+import type { Navigator } from '@/platform/navigation/navigator';
 
 export interface NimbrelDialogOptions {
   /** Draws the dialog in this theme rather than in the app's current one. */

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { Linking, StyleSheet, Text as NativeText } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { sites } from '../../../config/sites';
-import type { Navigator } from '../../../platform/navigation/navigator';
-import { argbToColor, black, materialBlue, materialGrey600 } from '../../design/colors';
-import { lightTheme } from '../../design/themes';
+import { sites } from '@/config/sites';
+import type { Navigator } from '@/platform/navigation/navigator';
+import { argbToColor, black, materialBlue, materialGrey600 } from '@/presentation/design/colors';
+import { lightTheme } from '@/presentation/design/themes';
 import { NimbrelDialog } from './nimbrel_dialog';
 
 function openSourceRepository(): void {

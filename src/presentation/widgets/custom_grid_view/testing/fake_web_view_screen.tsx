@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useNavigator } from '../../../../platform/navigation/navigator';
-import type { PrivacyItemInfo } from '../../../../utilities/privacy_item_info';
-import { HomeButtonsBloc, useHomeButtonsBloc } from '../../../bloc/home_buttons_bloc';
+import { useNavigator } from '@/platform/navigation/navigator';
+import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { HomeButtonsBloc, useHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 
 /** Every holder an opened item page found above itself, in order of opening. */
 export const screenBlocs: HomeButtonsBloc[] = [];
