@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+export const pageTurnMs = 300;
+/** The plain "ease" curve of CSS. */
+export const pageTurnEasing = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * Told the shown page, and whether the pager stands exactly on its first page
+ * (a move away from it has already begun once that is false).
+ */
+export type PageListener = (page: number, atStart: boolean) => void;
+
+/** The page a fractional position shows: the nearest, halves away from zero. */
+export function shownPage(position: number): number {
+  return Math.sign(position) * Math.round(Math.abs(position));
+}
+
+/**
+ * Moves a `Pager` between its pages; the user cannot. The position is
+ * fractional while a move runs, and only the animation writes it, frame by
+ * frame, so nothing re-renders per frame; listeners hear of the page.
+ */
+export class PagerController {
+  /** 0 on the first page, 1 on the second; between while moving. */
+  readonly position = new Animated.Value(0);
+  private last = 0;
+  private animation: Animated.CompositeAnimation | null = null;
+  private readonly listeners = new Set<PageListener>();
+  private trackers = 0;
+  private trackingId: string | null = null;
+  private reachedPages: readonly boolean[];
+  private readonly reachedListeners = new Set<() => void>();
+
+  constructor(readonly pageCount: number) {
+    this.reachedPages = Array.from({ length: pageCount }, (_, index) => index === 0);
+  }
+
+  /** The shown page. */
+  get page(): number {
+    return shownPage(this.last);
+  }
+
+  /** True only while the position is exactly that of the first page. */
+  get atStart(): boolean {
+    return this.last === 0;
+  }
+
+  /** Pages that have been on screen, or are on their way: each stays drawn. */
+  get reached(): readonly boolean[] {
+    return this.reachedPages;
+  }
+
+  animateToPage(index: number): void {
+    if (this.pageCount === 0) return;
+    const target = Math.min(Math.max(Math.round(index), 0), this.pageCount - 1);
+    this.reach(Math.min(this.last, target), Math.max(this.last, target));
+    this.animation?.stop();
+    const animation = Animated.timing(this.position, {
+      toValue: target,
+      duration: pageTurnMs,
+      easing: pageTurnEasing,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    this.animation = animation;
+    animation.start(({ finished }) => {
+      if (this.animation === animation) this.animation = null;
+      // The last frame a native animation reports may fall short of the page.
+      if (finished) this.moved(target);
+    });
+  }
+
+  nextPage(): void {
+    this.animateToPage(this.page + 1);
+  }
+
+  previousPage(): void {
+    this.animateToPage(this.page - 1);
+  }
+
+  /** Called when the shown page changes or the position reaches or leaves 0. */
+  addPageListener(listener: PageListener): () => void {
+    const wrapped: PageListener = (page, atStart) => listener(page, atStart);
+    this.listeners.add(wrapped);
+    return () => {
+      this.listeners.delete(wrapped);
+    };
+  }
+
+  /** For the views drawn from the position: tells them of newly reached pages. */
+  subscribeReached(listener: () => void): () => void {
+    this.reachedListeners.add(listener);
+    return () => {
+      this.reachedListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Follows the position while at least one view drawn from it is mounted.
+   * Animated drops a value's listeners when the last view drawn from it goes,
+   * so the views that keep it attached are the ones that hold the tracking.
+   */
+  track(): () => void {
+    if (this.trackers++ === 0) {
+      // Frames a native animation reports after its end are stale.
+      this.trackingId = this.position.addListener(({ value }) => {
+        if (this.animation !== null) this.moved(value);
+      });
+    }
+    let tracking = true;
+    return () => {
+      if (!tracking) return;
+      tracking = false;
+      if (--this.trackers === 0 && this.trackingId !== null) {
+        this.position.removeListener(this.trackingId);
+        this.trackingId = null;
+      }
+    };
+  }
+
+  /** Stops a move where it stands. */
+  stop(): void {
+    this.animation?.stop();
+    this.animation = null;
+  }
+
+  private moved(value: number): void {
+    const before = this.last;
+    this.last = value;
+    if (shownPage(before) === shownPage(value) && (before === 0) === (value === 0)) return;
+    for (const listener of [...this.listeners]) listener(this.page, this.atStart);
+  }
+
+  private reach(from: number, to: number): void {
+    const first = Math.max(Math.floor(from), 0);
+    const last = Math.min(Math.ceil(to), this.pageCount - 1);
+    if (this.reachedPages.slice(first, last + 1).every(Boolean)) return;
+    this.reachedPages = this.reachedPages.map(
+      (reached, index) => reached || (index >= first && index <= last),
+    );
+    for (const listener of [...this.reachedListeners]) listener();
+  }
+}
+
+/**
+ * A controller for a pager of `count` pages, on its first page, kept for the
+ * life of the component; the count of the first render is the one it keeps.
+ * A move under way stops when the component goes.
+ */
+export function usePagerController(count: number): PagerController {
+  const [controller] = useState(() => new PagerController(count));
+  useEffect(() => () => controller.stop(), [controller]);
+  return controller;
+}
