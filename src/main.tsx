@@ -5,6 +5,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { quietLibraryWarnings } from './platform/library_warnings';
 import { NavigatorHost } from './platform/navigation/navigator';
 import { ToastHost } from './platform/toast_host';
 import { useValueNotifier } from './platform/value_notifier';
@@ -22,6 +23,7 @@ export const splashWaitMs = 500;
 
 // The launch screen of Android and iOS looks like the splash; it stays up,
 // from module load, until the splash below it has been drawn.
+quietLibraryWarnings();
 void preventAutoHideAsync();
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

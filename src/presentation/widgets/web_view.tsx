@@ -1,6 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRouteTransition } from '@/platform/navigation/navigator';
 import { EmbeddedWebView } from '@/platform/web_view/embedded_web_view';
@@ -144,29 +143,47 @@ export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage }: WebView
   );
 }
 
-/** A thin determinate bar while the page loads; nothing once it has. */
+/**
+ * A thin determinate bar while the page loads; nothing once it has. It moves
+ * only when the page reports progress, so it needs no animation of its own.
+ */
 function PageProgressBar({ progress }: { progress: number }) {
+  const { colors } = useAppTheme();
   if (progress >= 1) return <View />;
   return (
-    <ProgressBar
-      progress={progress}
+    <View
+      style={styles.barTrack}
+      accessibilityRole="progressbar"
       accessibilityLabel="Loading the page"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
       testID="page-progress-bar"
-    />
+    >
+      <View style={[styles.barTint, { backgroundColor: colors.primary }]} />
+      <View
+        style={[styles.barFill, { backgroundColor: colors.primary, width: `${progress * 100}%` }]}
+      />
+    </View>
   );
 }
 
 /** A screen-sized panel in the page colour with a spinner while the page loads. */
 function LoadingPanel({ progress }: { progress: number }) {
-  const { app: colors } = useAppTheme();
+  const { colors, app } = useAppTheme();
   const { width, height } = useWindowDimensions();
   if (progress >= 1) return <View />;
   return (
     <View
       testID="page-loading-panel"
-      style={[styles.panel, { width, height, backgroundColor: colors.page }]}
+      style={[styles.panel, { width, height, backgroundColor: app.page }]}
     >
-      <ActivityIndicator animating size="large" accessibilityLabel="Loading" />
+      {/* The platform's own spinner: it turns without the app's script. */}
+      <ActivityIndicator
+        animating
+        size="large"
+        color={colors.primary}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }
@@ -178,4 +195,7 @@ const styles = StyleSheet.create({
   webView: { flex: 1 },
   historyStrip: { height: historyStripHeight },
   panel: { alignItems: 'center', justifyContent: 'center' },
+  barTrack: { height: 4, overflow: 'hidden' },
+  barTint: { ...StyleSheet.absoluteFill, opacity: 0.38 },
+  barFill: { height: '100%' },
 });
