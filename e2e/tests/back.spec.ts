@@ -102,3 +102,14 @@ test('a reload with a page open starts at home, and Back still closes the next p
   await expect(itemPage(page)).toHaveCount(0);
   await expect(card(page, 'Location history')).toBeVisible();
 });
+
+test('after the page has switched to its history page, Back still closes it', async ({ page }) => {
+  await openHome(page);
+  const frame = await openLocationHistory(page);
+  await page.getByRole('button', { name: 'Show Location history' }).click();
+  await expect.poll(() => frame.url()).not.toContain(locationPath);
+  await page.getByRole('button', { name: 'Go back' }).waitFor();
+  await page.goBack();
+  await expect(itemPage(page)).toHaveCount(0);
+  await expect(card(page, 'Location history')).toBeVisible();
+});

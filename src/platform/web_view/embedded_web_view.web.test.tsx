@@ -4,7 +4,7 @@
 import { act, type ReactNode } from 'react';
 
 import { answer, cancelled } from './answer';
-import { EmbeddedWebView, frameLoadStartPercent } from './embedded_web_view.web';
+import { EmbeddedWebView, frameLoadStartPercent, frameNavigation } from './embedded_web_view.web';
 import type {
   EmbeddedWebViewProps,
   WebViewController,
@@ -137,11 +137,19 @@ describe('the web view in a frame', () => {
     expect(props.onConsoleMessage).toHaveBeenCalledWith(controller, 'switch {"checked":false}');
   });
 
-  it('reports a new load that the owner starts, from start to end', async () => {
+  it('reports a new load that the owner starts, from start to end, replacing the shown page', async () => {
     const { props, controller } = await mountLoaded();
     const progress = props.onProgressChanged as jest.Mock;
     progress.mockClear();
+    // This document does not navigate; the frame loads the address instead.
+    const shown = frame().contentWindow;
+    const replace = jest
+      .spyOn(frameNavigation, 'replace')
+      .mockImplementation((_win, url) => void (frame().src = url));
     act(() => controller.loadUrl('about:blank'));
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace.mock.calls[0]![0]).toBe(shown);
+    expect(replace.mock.calls[0]![1]).toBe('about:blank');
     expect(progress).toHaveBeenLastCalledWith(controller, frameLoadStartPercent);
     await nextLoad(props);
     expect(progress.mock.calls).toEqual([

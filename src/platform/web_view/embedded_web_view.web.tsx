@@ -13,6 +13,13 @@ import type {
 } from './web_view_controller';
 import { askNavigationPolicy } from './navigation_decision';
 
+/** How a shown document is replaced; a seam for tests, whose documents do not navigate. */
+export const frameNavigation = {
+  replace(win: Window, url: string): void {
+    win.location.replace(url);
+  },
+};
+
 /** The progress reported when a load starts; a frame tells nothing between start and end. */
 export const frameLoadStartPercent = 10;
 
@@ -85,10 +92,18 @@ class FrameSession {
     const frame = this.frame;
     if (frame === null) return;
     if (this.options.useShouldOverrideUrlLoading && this.decide(url) === 'cancel') return;
+    const shown = this.started ? this.scriptableWindow() : null;
     this.started = true;
     this.requestedUrl = url;
     this.reportLoadStart();
-    frame.src = url;
+    if (shown !== null) {
+      // Replacing the shown document adds no entry to the browser's history,
+      // so the browser's Back still closes the page rather than stepping back
+      // inside the frame (as a web view's own loads add nothing to the app's back).
+      frameNavigation.replace(shown, url);
+    } else {
+      frame.src = url;
+    }
   }
 
   private readonly onFrameLoad = (): void => {
