@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect, type ReactElement } from 'react';
 import { AccessibilityInfo, Dimensions, Text, View } from 'react-native';
 
-import { pressBack } from '@/platform/navigation/testing/fake_back_handler';
+import { pressBack } from '@/test_support/fake_back_handler';
 
 import {
   DescribedFeatureOverlay,
@@ -17,7 +17,7 @@ import {
 import type { Gate } from './gate';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('@/platform/navigation/testing/fake_back_handler'),
+  jest.requireActual('@/test_support/fake_back_handler'),
 );
 
 const title = 'Protect Your Privacy';
@@ -202,9 +202,7 @@ describe('taps beside the target', () => {
     const barrier = screen.getByTestId('feature-discovery-barrier', {
       includeHiddenElements: true,
     });
-    fireEvent.press(barrier, {
-      nativeEvent: { pageX, pageY },
-    });
+    fireEvent(barrier, 'responderRelease', { nativeEvent: { pageX, pageY } });
   }
 
   // Worked out the way the tip lays itself out on the test renderer's window.

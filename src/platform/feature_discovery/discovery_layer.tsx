@@ -131,7 +131,7 @@ export function DiscoveryLayer(props: DiscoveryLayerProps): ReactElement {
     props.contentLocation,
   );
 
-  const onBarrierPress = (event: GestureResponderEvent) => {
+  const onBarrierRelease = (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;
     if (ready && isInCircle(background, pageX, pageY)) return;
     onTapOutside?.();
@@ -157,11 +157,13 @@ export function DiscoveryLayer(props: DiscoveryLayerProps): ReactElement {
         accessibilityViewIsModal
         onAccessibilityEscape={onBackKey}
       >
-        <Pressable
+        {/* A bare responder, not a pressable: on the web a pressable can take
+            focus, and the modal gives focus to the first thing that takes it. */}
+        <View
           testID="feature-discovery-barrier"
           style={StyleSheet.absoluteFill}
-          onPress={onBarrierPress}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onBarrierRelease}
           aria-hidden
         />
         <Animated.View
