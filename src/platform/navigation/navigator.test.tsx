@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { escapeKeyListener } from './back_keys';
 import { NavigatorHost, type Navigator, type Route } from './navigator';
-import FakeBackHandler, { pressBack } from './testing/fake_back_handler';
+import FakeBackHandler, { pressBack } from '@/test_support/fake_back_handler';
 import { NavigatorProbe } from '@/test_support/navigator_probe';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('./testing/fake_back_handler'),
+  jest.requireActual('@/test_support/fake_back_handler'),
 );
 
 // The navigator of the rendered host, for the tests to drive.

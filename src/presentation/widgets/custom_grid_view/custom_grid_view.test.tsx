@@ -5,11 +5,11 @@ import { renderInApp } from '@/test_support/render_in_app';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { CustomGridView } from './custom_grid_view';
-import { screenBlocs } from './testing/fake_web_view_screen';
-import { answerMeasureInWindow } from './testing/measure_in_window';
+import { screenBlocs } from '@/test_support/fake_web_view_screen';
+import { answerMeasureInWindow } from '@/test_support/measure_in_window';
 
 jest.mock('@/presentation/pages/web_view_screen', () =>
-  jest.requireActual('./testing/fake_web_view_screen'),
+  jest.requireActual('@/test_support/fake_web_view_screen'),
 );
 
 const catalogue = HomeButtonsBloc._buttons;

@@ -5,11 +5,11 @@ import { PreferenceStore } from '@/platform/preference_store';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { HomeButtonsBloc, HomeButtonsBuilder } from '@/presentation/bloc/home_buttons_bloc';
 import { HomePageMainButtons } from './home_page_main_buttons';
-import { screenBlocs } from './testing/fake_web_view_screen';
-import { answerMeasureInWindow } from './testing/measure_in_window';
+import { screenBlocs } from '@/test_support/fake_web_view_screen';
+import { answerMeasureInWindow } from '@/test_support/measure_in_window';
 
 jest.mock('@/presentation/pages/web_view_screen', () =>
-  jest.requireActual('./testing/fake_web_view_screen'),
+  jest.requireActual('@/test_support/fake_web_view_screen'),
 );
 
 const catalogue = HomeButtonsBloc._buttons;

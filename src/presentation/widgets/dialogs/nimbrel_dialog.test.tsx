@@ -4,12 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import type { Navigator } from '@/platform/navigation/navigator';
-import { pressBack } from '@/platform/navigation/testing/fake_back_handler';
+import { pressBack } from '@/test_support/fake_back_handler';
 import { renderInApp } from '@/test_support/render_in_app';
 import { NimbrelDialog } from './nimbrel_dialog';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('@/platform/navigation/testing/fake_back_handler'),
+  jest.requireActual('@/test_support/fake_back_handler'),
 );
 
 /** A dialog with one button that closes it, named after its note. */

@@ -2,13 +2,13 @@ import { Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { sites } from '@/config/sites';
-import { pressBack } from '@/platform/navigation/testing/fake_back_handler';
+import { pressBack } from '@/test_support/fake_back_handler';
 import { lightTheme } from '@/presentation/design/themes';
 import { renderInApp } from '@/test_support/render_in_app';
 import { SignInWarningDialog } from './sign_in_warning_dialog';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('@/platform/navigation/testing/fake_back_handler'),
+  jest.requireActual('@/test_support/fake_back_handler'),
 );
 
 const asWritten = { normalizer: (text: string) => text };
