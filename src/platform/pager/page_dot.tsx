@@ -4,6 +4,11 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 /** Side of an inactive dot; the active one is twice as wide. */
 export const dotSize = 9;
 export const dotSpacing = 4;
+/**
+ * Height of the row, and of each dot's touch area: laid out rather than
+ * reached by hit slop, which Android does not honour outside a parent's bounds.
+ */
+export const dotTouchHeight = 40;
 
 interface PageDotProps {
   position: Animated.Value;
@@ -40,16 +45,18 @@ export function PageDot({
     <Animated.View
       style={[
         styles.slot,
-        { left: index * (dotSize + dotSpacing), transform: [{ translateX: look.shift }] },
+        {
+          left: index * (dotSize + dotSpacing) - dotSpacing / 2,
+          transform: [{ translateX: look.shift }],
+        },
       ]}
     >
       <Pressable
         style={styles.target}
-        hitSlop={hitSlop}
         onPress={() => onPress(index)}
         accessibilityRole="button"
         accessibilityLabel={`Page ${index + 1} of ${count}`}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <Animated.View style={[styles.end, paint]} />
         <Animated.View
@@ -97,18 +104,22 @@ function dotLook(
   };
 }
 
-const hitSlop = { top: 16, bottom: 16, left: dotSpacing / 2, right: dotSpacing / 2 };
-
 const styles = StyleSheet.create({
-  slot: { position: 'absolute', top: 0, width: dotSize, height: dotSize },
-  target: { width: dotSize, height: dotSize },
+  slot: { position: 'absolute', top: 0, width: dotSize + dotSpacing, height: dotTouchHeight },
+  target: { flex: 1 },
   end: {
     position: 'absolute',
-    left: 0,
-    top: 0,
+    left: dotSpacing / 2,
+    top: (dotTouchHeight - dotSize) / 2,
     width: dotSize,
     height: dotSize,
     borderRadius: dotSize / 2,
   },
-  middle: { position: 'absolute', left: dotSize / 2, top: 0, width: dotSize, height: dotSize },
+  middle: {
+    position: 'absolute',
+    left: (dotSpacing + dotSize) / 2,
+    top: (dotTouchHeight - dotSize) / 2,
+    width: dotSize,
+    height: dotSize,
+  },
 });

@@ -26,6 +26,7 @@ afterEach(() => {
 });
 
 const dot = (index: number) => screen.getByRole('button', { name: `Page ${index + 1} of 6` });
+const isSelected = (element: HostElement) => element.props.accessibilityState?.selected === true;
 const styleOf = (element: HostElement): ViewStyle => StyleSheet.flatten(element.props.style);
 const translateOf = (style: ViewStyle) =>
   ((style.transform ?? []) as { translateX?: number }[]).reduce(
@@ -43,7 +44,7 @@ function look(index: number) {
     })
     .map(styleOf);
   return {
-    left: Number(slot.left) + translateOf(slot),
+    left: Number(slot.left) + translateOf(slot) + Number(start.left),
     width: Number(end.width) + translateOf(end),
     color: start.backgroundColor,
   };
@@ -61,13 +62,13 @@ const grey = 'rgba(158, 158, 158, 1)';
 describe('PageDots', () => {
   it('has a button for each page, named for it, the current one selected', () => {
     expect(screen.getAllByRole('button')).toHaveLength(6);
-    expect([0, 1, 2, 3, 4, 5].map((index) => dot(index).props.accessibilityState)).toEqual([
-      { selected: true },
-      { selected: false },
-      { selected: false },
-      { selected: false },
-      { selected: false },
-      { selected: false },
+    expect([0, 1, 2, 3, 4, 5].map((index) => isSelected(dot(index)))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
     ]);
   });
 
@@ -75,8 +76,14 @@ describe('PageDots', () => {
     fireEvent.press(dot(3));
     act(() => jest.advanceTimersByTime(320));
     expect(controller.page).toBe(3);
-    expect(dot(3)).toBeSelected();
-    expect(dot(0)).not.toBeSelected();
+    expect([0, 1, 2, 3, 4, 5].map((index) => isSelected(dot(index)))).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([

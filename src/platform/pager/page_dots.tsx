@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PageDot, dotSize, dotSpacing } from './page_dot';
+import { PageDot, dotSize, dotSpacing, dotTouchHeight } from './page_dot';
 import type { PagerController } from './pager_controller';
 import { useShownPage } from './use_shown_page';
 
@@ -52,5 +52,5 @@ export function PageDots({
 }
 
 const styles = StyleSheet.create({
-  row: { height: dotSize, alignSelf: 'center' },
+  row: { height: dotTouchHeight, alignSelf: 'center' },
 });

@@ -36,7 +36,10 @@ export class PagerController {
     this.reachedPages = Array.from({ length: pageCount }, (_, index) => index === 0);
   }
 
-  /** The shown page. */
+  /**
+   * The shown page. The position is followed while a `Pager` or `PageDots` of
+   * this controller is mounted; without either, only the ends of moves count.
+   */
   get page(): number {
     return shownPage(this.last);
   }
