@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
-import { AccessibilityInfo, Dimensions, Text, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, Text } from 'react-native';
 
 import { pressBack } from '@/test_support/fake_back_handler';
+import { answerMeasureInWindow } from '@/test_support/measure_in_window';
 
 import {
   DescribedFeatureOverlay,
@@ -187,9 +188,7 @@ describe('taps beside the target', () => {
 
   /** Opens the tip with its child and texts laid out, as a device would. */
   function openLaidOut(props: TipProps) {
-    jest
-      .spyOn(View.prototype, 'measureInWindow')
-      .mockImplementation((answer) => answer(anchor.x, anchor.y, anchor.width, anchor.height));
+    answerMeasureInWindow(anchor.x, anchor.y, anchor.width, anchor.height);
     const discovery = renderWithRoot(<Tip {...props} />);
     discovery.discoverFeatures(['startButton']);
     fireEvent(screen.getByText(title), 'layout', {
@@ -230,9 +229,7 @@ describe('taps beside the target', () => {
   });
 
   it('dismissing drops the features still queued', () => {
-    jest
-      .spyOn(View.prototype, 'measureInWindow')
-      .mockImplementation((answer) => answer(0, 0, 10, 10));
+    answerMeasureInWindow(0, 0, 10, 10);
     const discovery = renderWithRoot(
       <>
         <Tip featureId="first" title="First" />
