@@ -124,6 +124,12 @@ it.each([
   showBar(percent);
   const bar = screen.getByRole('progressbar', { name: 'Progress' });
   expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+  // The form the web reads.
+  expect(bar.props).toMatchObject({
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': now,
+  });
 });
 
 it.each([

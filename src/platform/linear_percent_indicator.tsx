@@ -50,13 +50,18 @@ export function LinearPercentIndicator({
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const radius = lineHeight / 2;
+  const now = Math.round(target * 100);
 
   return (
     <View
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now }}
+      // The web reads the value only in this form.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
       onLayout={onLayout}
       style={[styles.track, { height: lineHeight, borderRadius: radius, backgroundColor }]}
     >
