@@ -1,0 +1,313 @@
+import { Animated, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Navigator } from '@/platform/navigation/navigator';
+import type { EmbeddedWebViewProps } from '@/platform/web_view/web_view_controller';
+import type { ScriptResult } from '@/platform/web_view/script_result';
+import { FakeWebViewController } from '@/test_support/fake_web_view_controller';
+import { renderInApp } from '@/test_support/render_in_app';
+import { PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { HomeButtonsBloc, HomeButtonsProvider } from '@/presentation/bloc/home_buttons_bloc';
+import { backPlaceholder, StartScreen } from './start_screen';
+
+type HostElement = ReturnType<typeof screen.getByText>;
+
+/** Every embedded page drawn so far, by the address it was opened with. */
+const mockWebViews = new Map<string, EmbeddedWebViewProps>();
+jest.mock('@/platform/web_view/embedded_web_view', () => ({
+  EmbeddedWebView: (props: EmbeddedWebViewProps) => {
+    mockWebViews.set(props.initialUrl, props);
+    return null;
+  },
+}));
+
+const introText = 'Welcome to the walkthrough';
+const intro = new PrivacyItemInfo({
+  label: 'Intro',
+  icon: { glyph: { font: 'MaterialIcons', name: 'add' }, size: 24, color: 0xff000000 },
+  colors: [0xff9e9e9e, 0xff9e9e9e],
+  url: '',
+  highlightScript: '',
+  stateScript: '',
+  view: <Text>{introText}</Text>,
+  active: false,
+});
+const [personalization, location, activity] = HomeButtonsBloc._buttons;
+// Jest's native animated module ends a native animation on its first frame;
+// the JS driver plays it out frame by frame, as the web does.
+const timing = Animated.timing;
+
+let navigator: Navigator;
+let bloc: HomeButtonsBloc;
+let setButtons: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  mockWebViews.clear();
+  for (const item of HomeButtonsBloc._buttons) item.active = false;
+  setButtons = jest.spyOn(SharedPreferencesUtilities, 'setButtons').mockResolvedValue(undefined);
+  bloc = new HomeButtonsBloc();
+  ({ navigator } = renderInApp(<></>));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(() => jest.advanceTimersByTime(320));
+
+/** Opens the walkthrough as its opener does: a pushed page under the checklist holder. */
+function open() {
+  const closed = jest.fn();
+  act(() => {
+    void navigator
+      .push({
+        build: () => (
+          <HomeButtonsProvider create={() => bloc}>
+            <StartScreen items={[intro, ...HomeButtonsBloc._buttons]} />
+          </HomeButtonsProvider>
+        ),
+      })
+      .then(closed);
+  });
+  settle();
+  return closed;
+}
+
+const title = () => screen.getByTestId('appbar-content-title-text');
+const bar = () => within(screen.getByTestId('walkthrough-bottom-bar'));
+const barButton = (name: string) => bar().getByRole('button', { name });
+const appBarBack = () =>
+  within(screen.getByTestId('appbar-header-root-layer')).getByRole('button', { name: 'Back' });
+const dot = (number: number) => screen.getByRole('button', { name: `Page ${number} of 6` });
+const selectedDot = () =>
+  [1, 2, 3, 4, 5, 6].find((number) => dot(number).props.accessibilityState?.selected === true);
+/** What Back shows: its text, spaces and all, after its arrow when it has one. */
+function backLooks() {
+  const button = within(barButton('Back'));
+  const arrow = button.queryByTestId('button-icon-container') === null ? '' : '< ';
+  return arrow + String(button.getByTestId('button-text').props.children);
+}
+
+function goTo(number: number) {
+  fireEvent.press(dot(number));
+  settle();
+}
+
+/** The pager's position, read from how far its row of pages is slid (Jest's window is 750 wide). */
+function position(): number {
+  let element: HostElement | null = screen.getByText(introText, { includeHiddenElements: true });
+  while (element !== null) {
+    const transform = StyleSheet.flatten(element.props.style)?.transform as
+      { translateX?: number }[] | undefined;
+    const slide = transform?.find((step) => step.translateX !== undefined)?.translateX;
+    if (slide !== undefined) return (0 - slide) / 750;
+    element = element.parent;
+  }
+  throw new Error('No sliding row of pages');
+}
+
+/** Lets the embedded page of `item` appear and hands it `page`. */
+function reveal(item: PrivacyItemInfo, page: FakeWebViewController) {
+  act(() => jest.advanceTimersByTime(600));
+  const webView = mockWebViews.get(item.url);
+  if (webView === undefined) throw new Error(`No embedded page for ${item.label}`);
+  act(() => webView.onWebViewCreated(page));
+  return webView;
+}
+
+async function finishLoad(webView: EmbeddedWebViewProps, page: FakeWebViewController) {
+  await act(async () => webView.onLoadStop(page, page.url));
+}
+
+it('opens on the intro page, with a page and a dot per record and nothing loading', () => {
+  open();
+  expect(title()).toHaveTextContent('Intro');
+  expect(screen.getByText(introText)).toBeOnTheScreen();
+  expect([1, 2, 3, 4, 5, 6].map((number) => dot(number))).toHaveLength(6);
+  expect(screen.queryByRole('button', { name: 'Page 7 of 6' })).toBeNull();
+  expect(selectedDot()).toBe(1);
+  expect(backLooks()).toBe(backPlaceholder);
+  expect(backPlaceholder).toBe('               ');
+  expect(barButton('Next')).toHaveTextContent('Next', { exact: false });
+  expect(screen.queryByText(/^Show /)).toBeNull();
+  act(() => jest.advanceTimersByTime(600));
+  expect(mockWebViews.size).toBe(0);
+});
+
+it('stays on the intro page when Back is pressed there', () => {
+  open();
+  fireEvent.press(barButton('Back'));
+  settle();
+  expect(position()).toBe(0);
+  expect(title()).toHaveTextContent('Intro');
+  expect(backLooks()).toBe(backPlaceholder);
+});
+
+it('turns to the first item with Next, switching the title at half-way', () => {
+  open();
+  fireEvent.press(barButton('Next'));
+  const frames: { at: number; title: string; back: string }[] = [];
+  for (let frame = 0; frame < 20; frame++) {
+    act(() => jest.advanceTimersByTime(16));
+    frames.push({ at: position(), title: String(title().props.children), back: backLooks() });
+  }
+  // Caught on both sides of half-way, and at rest.
+  expect(frames.some(({ at }) => at > 0 && at < 0.5)).toBe(true);
+  expect(frames.some(({ at }) => at > 0.5 && at < 1)).toBe(true);
+  expect(frames.at(-1)!.at).toBe(1);
+  for (const { at, title: shownTitle, back } of frames) {
+    expect(shownTitle).toBe(at < 0.5 ? 'Intro' : 'Google personalization');
+    expect(back).toBe('< Back');
+  }
+  expect(selectedDot()).toBe(2);
+  expect(barButton('Next')).toBeOnTheScreen();
+  expect(screen.getByTestId('page-loading-panel')).toBeOnTheScreen();
+});
+
+it('moves back a page with Back', () => {
+  open();
+  goTo(3);
+  fireEvent.press(barButton('Back'));
+  settle();
+  expect(title()).toHaveTextContent('Google personalization');
+  expect(selectedDot()).toBe(2);
+});
+
+it('goes straight to the third item from the fourth dot', () => {
+  open();
+  goTo(4);
+  expect(position()).toBe(3);
+  expect(title()).toHaveTextContent('Activity');
+  expect(selectedDot()).toBe(4);
+  expect(screen.getByText('Show Activity')).toBeOnTheScreen();
+});
+
+it('closes with Done on the last page as it stands, and opens again on the intro page', async () => {
+  const closed = open();
+  goTo(3);
+  reveal(location!, new FakeWebViewController(location!.url));
+  fireEvent.press(screen.getByText('Show Location history'));
+  goTo(6);
+  expect(title()).toHaveTextContent('Apps accessing Google data');
+  expect(bar().queryByRole('button', { name: 'Next' })).toBeNull();
+  fireEvent.press(barButton('Done'));
+  expect(closed).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(closed).toHaveBeenCalledTimes(1);
+  // It plays its way out where it was, without turning back to the intro.
+  expect(
+    screen.getByTestId('appbar-content-title-text', { includeHiddenElements: true }),
+  ).toHaveTextContent('Apps accessing Google data');
+  expect(position()).toBe(5);
+  settle();
+  expect(
+    screen.queryByTestId('walkthrough-bottom-bar', { includeHiddenElements: true }),
+  ).toBeNull();
+
+  open();
+  expect(title()).toHaveTextContent('Intro');
+  expect(selectedDot()).toBe(1);
+  expect(backLooks()).toBe(backPlaceholder);
+  goTo(3);
+  expect(screen.getByText('Show Location history')).toBeOnTheScreen();
+});
+
+it('closes with the back arrow of its app bar', async () => {
+  const closed = open();
+  goTo(2);
+  fireEvent.press(appBarBack());
+  await act(async () => jest.advanceTimersByTime(320));
+  expect(closed).toHaveBeenCalledTimes(1);
+});
+
+describe('an item page', () => {
+  // Page number, the switch's answer (none: the page has no switch, or it was not found),
+  // the address the page ends at, and the completion reported.
+  it.each<[string, number, ScriptResult | undefined, string, boolean]>([
+    ['"Location history" switched off', 3, 'false', '/activitycontrols', true],
+    ['"Location history" switched on', 3, 'true', '/activitycontrols', false],
+    ['"Youtube history" finding no switch', 5, undefined, '/activitycontrols', false],
+    ['"Apps accessing Google data" signed in', 6, undefined, '/permissions', true],
+    ['"Apps accessing Google data" at sign-in', 6, undefined, '/ServiceLogin', false],
+  ])('reports %s to the holder above', async (_, number, state, path, after) => {
+    const item = HomeButtonsBloc._buttons[number - 2]!;
+    item.active = !after;
+    const heard = jest.fn();
+    bloc.subscribe(heard);
+    open();
+    goTo(number);
+    const answers = state === undefined ? {} : { [item.stateScript]: state };
+    const page = new FakeWebViewController(`https://example.test${path}`, answers);
+    const webView = reveal(item, page);
+    await finishLoad(webView, page);
+    expect(page.requests[0]).toBe(item.highlightScript);
+    expect(item.active).toBe(after);
+    expect(setButtons).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard.mock.calls[0]![0][HomeButtonsBloc.where(item.label)]).toBe(item);
+  });
+
+  it('still reports a load that finished before the user moved on', async () => {
+    open();
+    goTo(3);
+    const page = new FakeWebViewController(location!.url);
+    const held = page.hold(location!.stateScript);
+    const webView = reveal(location!, page);
+    const load = webView.onLoadStop(page, page.url);
+    await act(async () => {});
+    fireEvent.press(barButton('Next'));
+    settle();
+    expect(title()).toHaveTextContent('Activity');
+    held.answer('false');
+    await act(async () => load);
+    expect(location!.active).toBe(true);
+  });
+
+  it('keeps showing its history page while the user looks at other pages', async () => {
+    open();
+    goTo(4);
+    const page = new FakeWebViewController(activity!.url, { [activity!.stateScript]: 'false' });
+    const webView = reveal(activity!, page);
+    fireEvent.press(screen.getByText('Show Activity'));
+    expect(page.loaded).toEqual([activity!.historyUrl]);
+    expect(screen.getByText('Go back ')).toBeOnTheScreen();
+    await finishLoad(webView, page);
+    expect(page.requests).not.toContain(activity!.stateScript);
+    expect(setButtons).not.toHaveBeenCalled();
+
+    fireEvent.press(barButton('Next'));
+    settle();
+    expect(screen.getByText('Show Youtube history')).toBeOnTheScreen();
+    goTo(2);
+    expect(screen.queryByText(/^Show |^Go back/)).toBeNull();
+    goTo(4);
+    expect(screen.getByText('Go back ')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Go back '));
+    expect(page.loaded).toEqual([activity!.historyUrl, activity!.url]);
+    await finishLoad(webView, page);
+    expect(activity!.active).toBe(true);
+  });
+
+  it('reports nothing for a decision still under way when the walkthrough closes', async () => {
+    personalization!.active = true;
+    open();
+    goTo(2);
+    const page = new FakeWebViewController(personalization!.url);
+    const held = page.hold(personalization!.stateScript);
+    const webView = reveal(personalization!, page);
+    const load = webView.onLoadStop(page, page.url);
+    await act(async () => {});
+    expect(page.requests).toContain(personalization!.stateScript);
+    fireEvent.press(appBarBack());
+    held.answer('true');
+    await act(async () => load);
+    expect(personalization!.active).toBe(true);
+    expect(setButtons).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,173 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createRef, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNavigator } from '@/platform/navigation/navigator';
+import { PageDots } from '@/platform/pager/page_dots';
+import { Pager } from '@/platform/pager/pager';
+import { usePagerController, type PagerController } from '@/platform/pager/pager_controller';
+import { useShownPage } from '@/platform/pager/use_shown_page';
+import type { WebViewController } from '@/platform/web_view/web_view_controller';
+import { decideOnLoad } from '@/utilities/completion_decision';
+import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { WebViewUtilities } from '@/utilities/web_view_utilities';
+import { HomeButtonsBloc, useHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
+import { useAppTheme } from '@/presentation/design/themes';
+import { WebViewInner, type WebViewInnerState } from './web_view';
+
+/** What Back shows on the first page: as wide as the button, so nothing shifts. */
+export const backPlaceholder = ' '.repeat(15);
+
+/**
+ * The guided walkthrough: an intro page, then one embedded settings page per
+ * checklist item, moved only by Back, Next and the dots. Every finished load
+ * of an item page reports that item's completion to the checklist holder
+ * above, as opening the item's own page would.
+ */
+export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
+  const navigator = useNavigator();
+  const bloc = useHomeButtonsBloc();
+  const controller = usePagerController(items.length);
+  const shown = useShownPage(controller);
+  const atStart = useAtStart(controller);
+  const [webViewKeys] = useState(() => items.map(() => createRef<WebViewInnerState>()));
+  const [showUrls, setShowUrls] = useState<readonly boolean[]>(() => items.map(() => false));
+  // Read when a decision reaches that step, not when its load finished.
+  const showUrlsNow = useRef(showUrls);
+
+  function toggle(index: number) {
+    showUrlsNow.current = showUrlsNow.current.map((shows, at) => (at === index ? !shows : shows));
+    setShowUrls(showUrlsNow.current);
+  }
+
+  function onPageLoaded(index: number, controller: WebViewController) {
+    return decideOnLoad(items[index]!, controller, {
+      isHistoryShown: () => showUrlsNow.current[index] === true,
+      // The holder is the opener's, so a page left since its load still reports.
+      changeComplete: (label, complete) =>
+        bloc.changeComplete(HomeButtonsBloc.where(label), complete),
+    });
+  }
+
+  function renderPage(index: number) {
+    const record = items[index]!;
+    if (record.view !== undefined) return record.view;
+    return (
+      <WebViewInner
+        ref={webViewKeys[index]}
+        url={record.url}
+        onPageLoaded={(pageController) => onPageLoaded(index, pageController)}
+        hasHistoryPage={record.historyUrl !== undefined}
+      />
+    );
+  }
+
+  const record = items[shown];
+  return (
+    <View style={styles.screen}>
+      <WebViewUtilities.appBar title={record?.label ?? ''} onBack={() => navigator.pop()} />
+      <View style={styles.body}>
+        <Pager controller={controller} renderPage={renderPage} />
+        {record === undefined ? null : (
+          <WebViewUtilities.floatingActionButton
+            item={record}
+            toggle={() => toggle(shown)}
+            historyShown={showUrls[shown] === true}
+            webViewKey={webViewKeys[shown]!}
+          />
+        )}
+      </View>
+      <BottomBar
+        controller={controller}
+        atStart={atStart}
+        isLast={items.length === shown + 1}
+        onDone={() => navigator.pop()}
+      />
+    </View>
+  );
+}
+
+/** Whether the pager stands exactly on its first page; re-renders only when that changes. */
+function useAtStart(controller: PagerController): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addPageListener(onChange),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller.atStart);
+}
+
+interface BottomBarProps {
+  controller: PagerController;
+  atStart: boolean;
+  isLast: boolean;
+  onDone: () => void;
+}
+
+/** Back, the page dots and Next (Done on the last page), spread over the width. */
+function BottomBar({ controller, atStart, isLast, onDone }: BottomBarProps) {
+  const { app } = useAppTheme();
+  const { bottom } = useSafeAreaInsets();
+  const next = isLast ? 'Done' : 'Next';
+  return (
+    <View
+      testID="walkthrough-bottom-bar"
+      style={[styles.bottomBar, { backgroundColor: app.page, paddingBottom: bottom }]}
+    >
+      {/*
+        Named Back on the first page too, where it shows only blank space and
+        does nothing: hiding it there would drop the focus of whoever just
+        pressed it back to the first page.
+      */}
+      <Button
+        mode="text"
+        uppercase={false}
+        icon={atStart ? undefined : backIcon}
+        accessibilityLabel="Back"
+        onPress={() => controller.previousPage()}
+      >
+        {atStart ? backPlaceholder : 'Back'}
+      </Button>
+      <PageDots controller={controller} />
+      <Button
+        mode="text"
+        uppercase={false}
+        icon={forwardIcon}
+        contentStyle={styles.iconAfter}
+        accessibilityLabel={next}
+        onPress={() => (isLast ? onDone() : controller.nextPage())}
+      >
+        {next}
+      </Button>
+    </View>
+  );
+}
+
+function backIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="arrow-back-ios" size={size} color={color} />;
+}
+
+function forwardIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="arrow-forward-ios" size={size} color={color} />;
+}
+
+// A grey shadow 2 to the right and 2 upwards, blurred by 2. Android draws
+// only its own elevation shadow, mostly below a surface; at the foot of the
+// screen what shows of it is the part that spills above the strip.
+const barShadow: ViewStyle =
+  Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: '2px -2px 2px 0px grey' };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    // Above the pages, so that its shadow falls on them.
+    zIndex: 1,
+    ...barShadow,
+  },
+  iconAfter: { flexDirection: 'row-reverse' },
+});
