@@ -28,6 +28,7 @@ export const backPlaceholder = ' '.repeat(15);
  */
 export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
   const navigator = useNavigator();
+  const { app } = useAppTheme();
   const bloc = useHomeButtonsBloc();
   const controller = usePagerController(items.length);
   const shown = useShownPage(controller);
@@ -66,7 +67,7 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
 
   const record = items[shown];
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: app.page }]}>
       <WebViewUtilities.appBar title={record?.label ?? ''} onBack={() => navigator.pop()} />
       <View style={styles.body}>
         <Pager controller={controller} renderPage={renderPage} />
