@@ -7,6 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { quietLibraryWarnings } from './platform/library_warnings';
 import { NavigatorHost } from './platform/navigation/navigator';
+import { FeatureDiscoveryRoot } from './platform/feature_discovery/feature_discovery_root';
+import { SnackBarHost } from './platform/snack_bar';
 import { ToastHost } from './platform/toast_host';
 import { useValueNotifier } from './platform/value_notifier';
 import { darkModeNotifier } from './presentation/design/dark_mode_notifier';
@@ -81,12 +83,15 @@ export function MyApp() {
       <StatusBar style={loaded && dark ? 'light' : 'dark'} />
       {loaded ? (
         <PaperProvider theme={dark ? darkTheme : lightTheme}>
-          <NavigatorHost>
-            <HomeButtonsProvider create={createHomePageBloc}>
-              <HomePage />
-            </HomeButtonsProvider>
-          </NavigatorHost>
+          <FeatureDiscoveryRoot>
+            <NavigatorHost>
+              <HomeButtonsProvider create={createHomePageBloc}>
+                <HomePage />
+              </HomeButtonsProvider>
+            </NavigatorHost>
+          </FeatureDiscoveryRoot>
           <ToastHost />
+          <SnackBarHost />
         </PaperProvider>
       ) : (
         // The splash needs none of the app's libraries, so it comes up first.

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-import { resetAccount, signOut } from '../support/stand_in';
+import { resetAccount, signOut, skipFirstLaunchTip } from '../support/stand_in';
 
 // The web build's back is the app's back: the browser's Back and Escape (also
 // with the focus inside the embedded page) close the top page, and a reload
@@ -28,8 +28,9 @@ async function openLocationHistory(page: Page, pathPart = locationPath): Promise
   return frame;
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetAccount(request);
+  await skipFirstLaunchTip(page);
 });
 
 test("the browser's Back and Escape in the page close it; home shows what the page reported", async ({

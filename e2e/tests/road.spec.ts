@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test';
 import path from 'node:path';
 
-import { resetAccount, signOut, sitesFor } from '../support/stand_in';
+import { resetAccount, signOut, sitesFor, skipFirstLaunchTip } from '../support/stand_in';
 
 // The road of one checklist item through the app, in the web build, against
 // the local stand-in sites served from the app's own origin.
@@ -41,8 +41,9 @@ async function goBack(page: Page) {
   await expect(page.locator('iframe')).toHaveCount(0);
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetAccount(request);
+  await skipFirstLaunchTip(page);
 });
 
 test('a switch read back off completes its item, and the completion is kept', async ({

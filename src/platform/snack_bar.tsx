@@ -104,7 +104,13 @@ function ShownSnackBar({ request }: { request: SnackBarRequest }) {
         visible={visible}
         onDismiss={life.hide}
         duration={Number.POSITIVE_INFINITY}
-        action={{ label: request.action.label, onPress: life.onAction, textColor: colors.action }}
+        // Shown as written: Paper would upper-case it.
+        action={{
+          label: request.action.label,
+          onPress: life.onAction,
+          textColor: colors.action,
+          uppercase: false,
+        }}
         accessibilityLiveRegion="polite"
         // The whole card takes the drag; once going, it takes nothing.
         pointerEvents={visible ? 'auto' : 'none'}

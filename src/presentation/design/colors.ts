@@ -13,6 +13,15 @@ export const materialBlueGrey600 = 0xff546e7a;
 export const materialGreen = 0xff4caf50;
 export const materialGrey = 0xff9e9e9e;
 export const materialGrey600 = 0xff757575;
+export const materialGrey900 = 0xff212121;
+export const materialBlue700 = 0xff1976d2;
+export const materialBlue800 = 0xff1565c0;
+export const materialBlue900 = 0xff0d47a1;
+export const materialBlue300 = 0xff64b5f6;
+export const materialDeepPurple300 = 0xff9575cd;
+export const materialCyan300 = 0xff4dd0e1;
+/** The progress bar's track. */
+export const progressTrack = 0xffb8c7cb;
 export const materialYellow800 = 0xfff9a825;
 export const white = 0xffffffff;
 export const black = 0xff000000;

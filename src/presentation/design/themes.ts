@@ -1,6 +1,21 @@
 import { MD2DarkTheme, MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { argbToColor, black, materialBlue, materialGreen, materialGrey, white } from './colors';
+import type { CircleColors } from '@/platform/three_circles_background';
+import {
+  argbToColor,
+  black,
+  materialBlue,
+  materialBlue700,
+  materialBlue800,
+  materialBlue900,
+  materialCyan300,
+  materialDeepPurple300,
+  materialGreen,
+  materialGrey,
+  materialGrey900,
+  progressTrack,
+  white,
+} from './colors';
 
 /** The app's colours by the part they paint, in each theme. */
 export interface AppColors {
@@ -12,6 +27,19 @@ export interface AppColors {
   check: string;
   /** A pressed card's ripple: the grey foreground at the opacity a raised button tints with. */
   cardPressTint: string;
+  /**
+   * The home screen's circles. The band behind the header is dark enough for
+   * its white texts: 4.6:1 or more for the sentence, and 3:1 or more for the
+   * bar's track where the bar sits.
+   */
+  circles: CircleColors;
+  /** The header's heading, sentence and bar fill. */
+  headerText: string;
+  progressTrack: string;
+  startFace: string;
+  startLabel: string;
+  tipBackground: string;
+  tipText: string;
 }
 
 export type AppTheme = MD2Theme & { app: AppColors };
@@ -20,7 +48,15 @@ const shared = {
   cardIncomplete: argbToColor(materialGrey),
   check: argbToColor(materialGreen),
   cardPressTint: argbToColor(((0x3d << 24) | (materialGrey & 0xffffff)) >>> 0),
+  headerText: argbToColor(white),
+  progressTrack: argbToColor(progressTrack),
+  startFace: argbToColor(white),
+  startLabel: argbToColor(materialBlue),
+  tipBackground: argbToColor(materialGrey900),
+  tipText: argbToColor(white),
 };
+
+const accents = [argbToColor(materialDeepPurple300), argbToColor(materialCyan300)] as const;
 
 export const lightTheme: AppTheme = {
   ...MD2LightTheme,
@@ -30,13 +66,31 @@ export const lightTheme: AppTheme = {
     primary: argbToColor(materialBlue),
     accent: argbToColor(black),
   },
-  app: { ...shared, page: MD2LightTheme.colors.background, cardLabel: argbToColor(black) },
+  app: {
+    ...shared,
+    page: MD2LightTheme.colors.background,
+    cardLabel: argbToColor(black),
+    circles: {
+      bandTop: argbToColor(materialBlue700),
+      bandBottom: argbToColor(materialBlue800),
+      accents,
+    },
+  },
 };
 
 export const darkTheme: AppTheme = {
   ...MD2DarkTheme,
   colors: { ...MD2DarkTheme.colors, accent: argbToColor(black) },
-  app: { ...shared, page: MD2DarkTheme.colors.background, cardLabel: argbToColor(white) },
+  app: {
+    ...shared,
+    page: MD2DarkTheme.colors.background,
+    cardLabel: argbToColor(white),
+    circles: {
+      bandTop: argbToColor(materialBlue800),
+      bandBottom: argbToColor(materialBlue900),
+      accents,
+    },
+  },
 };
 
 /** The theme the app is drawn in, with its role colours. */

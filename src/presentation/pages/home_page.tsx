@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -7,6 +8,11 @@ import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utili
 import { HomeButtonsBloc, HomeButtonsBuilder } from '@/presentation/bloc/home_buttons_bloc';
 import { useAppTheme } from '@/presentation/design/themes';
 import { HomePageMainButtons } from '@/presentation/widgets/custom_grid_view/home_page_main_buttons';
+import { HomePageHeader, startFeatureId } from '@/presentation/widgets/home_page_header';
+import { PopupMenuButtonHomePage } from '@/presentation/widgets/popup_menu_button_home_page';
+
+/** Where the header ends before it has been measured: below the app bar and a two-line sentence. */
+const estimatedHeaderBottom = 330;
 
 /** Applies the stored checklist completion to the home page's holder. */
 export function getActivities(bloc: HomeButtonsBloc): void {
@@ -25,28 +31,49 @@ export function createHomePageBloc(): HomeButtonsBloc {
   return bloc;
 }
 
-/** The main screen: the checklist over three soft circles. */
+/** The main screen: the header and the checklist over three circles. */
 export function HomePage() {
   const { app: colors } = useAppTheme();
+  // The circles' top band reaches down to the header's end, wherever the
+  // screen's size and text size put it; measured once it is laid out.
+  const [headerBottom, setHeaderBottom] = useState(estimatedHeaderBottom);
 
   return (
-    <ThreeCirclesBackground color={colors.page}>
+    <ThreeCirclesBackground
+      color={colors.page}
+      circleColors={colors.circles}
+      bandDepth={headerBottom}
+    >
       <View style={styles.inner} testID="home-page">
         <Appbar.Header style={styles.appBar} elevated={false} testID="home-app-bar">
           <View style={styles.appBarSpace} />
-          {/* The overflow menu is the app bar's only action, at its end. */}
+          <PopupMenuButtonHomePage />
         </Appbar.Header>
-        <HomeButtonsBuilder>{(buttons) => <HomeBody buttons={buttons} />}</HomeButtonsBuilder>
+        <HomeButtonsBuilder>
+          {(buttons) => <HomeBody buttons={buttons} onHeaderBottom={setHeaderBottom} />}
+        </HomeButtonsBuilder>
       </View>
     </ThreeCirclesBackground>
   );
 }
 
-function HomeBody({ buttons }: { buttons: PrivacyItemInfo[] }) {
+interface HomeBodyProps {
+  buttons: PrivacyItemInfo[];
+  onHeaderBottom(y: number): void;
+}
+
+function HomeBody({ buttons, onHeaderBottom }: HomeBodyProps) {
+  const header = useRef<View>(null);
+  const measure = () =>
+    header.current?.measureInWindow((_x, y, _width, height) => {
+      if (Number.isFinite(y + height) && height > 0) onHeaderBottom(Math.ceil(y + height));
+    });
   return (
     <View style={styles.body}>
       <View style={styles.column}>
-        {/* The progress header sits here, above the grid. */}
+        <View ref={header} collapsable={false} onLayout={measure}>
+          <HomePageHeader buttons={buttons} featureId={startFeatureId} />
+        </View>
         <ScrollView contentContainerStyle={styles.scrollContent} style={styles.scroll}>
           <HomePageMainButtons buttons={buttons} />
         </ScrollView>

@@ -9,6 +9,7 @@ import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utili
 import { useHomeButtonsBloc, type HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { argbToColor, materialYellow800 } from '@/presentation/design/colors';
 import { darkModeNotifier } from '@/presentation/design/dark_mode_notifier';
+import { useAppTheme } from '@/presentation/design/themes';
 import { LaunchLinksWithBrowserDialog } from './dialogs/launch_links_with_browser_dialog';
 
 const entryHeight = 48;
@@ -64,6 +65,7 @@ export function PopupMenuButtonHomePage() {
   const navigator = useNavigator();
   const bloc = useHomeButtonsBloc();
   const [texts, setTexts] = useState<string[] | null>(null);
+  const { app } = useAppTheme();
 
   function open() {
     setTexts(
@@ -96,7 +98,9 @@ export function PopupMenuButtonHomePage() {
       anchorPosition="bottom"
       anchor={
         <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+          icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={app.headerText} />}
+          // Paper would otherwise give the action the surface colour of the theme.
+          style={styles.button}
           onPress={open}
           accessibilityLabel="More options"
           testID="home-menu-button"
@@ -128,5 +132,6 @@ function StarredText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  button: { backgroundColor: 'transparent' },
   entry: { height: entryHeight, justifyContent: 'center' },
 });
