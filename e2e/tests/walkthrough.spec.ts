@@ -1,0 +1,95 @@
+import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test';
+import path from 'node:path';
+
+import { resetAccount, skipFirstLaunchTip } from '../support/stand_in';
+
+// The guided walkthrough that Start opens: an intro page and one embedded
+// settings page per checklist item, in the web build against the stand-ins.
+
+const screenshotPath = (testInfo: TestInfo, name: string) =>
+  path.join(testInfo.project.outputDir, 'screenshots', name);
+
+const card = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}, (Incomplete|complete)$`) });
+const title = (page: Page, text: string) =>
+  page
+    .getByRole('heading', { name: text, exact: true })
+    .or(page.getByText(text, { exact: true }))
+    .first();
+const dot = (page: Page, n: number) => page.getByRole('button', { name: `Page ${n} of 6` });
+
+async function openWalkthrough(page: Page) {
+  await page.goto('/');
+  await expect(card(page, 'Location history')).toBeVisible();
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByText('Privacy Matters')).toBeVisible();
+}
+
+/** The frame of the walkthrough page whose address holds `part`, once loaded. */
+async function frameWith(page: Page, part: string): Promise<Frame> {
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes(part))).toBe(true);
+  const frame = page.frames().find((candidate) => candidate.url().includes(part))!;
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetAccount(request);
+  await skipFirstLaunchTip(page);
+});
+
+test('six pages with six dots; Next, the dots, a completed item and Done', async ({
+  page,
+}, testInfo) => {
+  await openWalkthrough(page);
+  await expect(page.getByRole('button', { name: /^Page \d of 6$/ })).toHaveCount(6);
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(title(page, 'Google personalization')).toBeVisible();
+
+  // The fourth dot goes straight to the third item.
+  await dot(page, 1).click();
+  await expect(page.getByText('Privacy Matters')).toBeVisible();
+  await dot(page, 4).click();
+  await expect(title(page, 'Activity')).toBeVisible();
+
+  // Turn "Location history" off on its page; its next finished load reads it back.
+  await dot(page, 3).click();
+  await expect(title(page, 'Location history')).toBeVisible();
+  const frame = await frameWith(page, 'settings=location');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screenshotPath(testInfo, 'walkthrough_page.png') });
+  const toggle = frame.getByRole('switch', { name: 'Location History' });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await frame.evaluate(() => location.reload());
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('buttons')))
+    .toContain('"Location history":true');
+
+  await dot(page, 6).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('button', { name: /^Page \d of 6$/ })).toHaveCount(0);
+  await expect(card(page, 'Location history')).toHaveAccessibleName('Location history, complete');
+
+  // Opening again starts on the intro page.
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByText('Privacy Matters')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+});
+
+test('a page keeps its history page while the user looks at others', async ({ page }) => {
+  await openWalkthrough(page);
+  await dot(page, 4).click();
+  await expect(title(page, 'Activity')).toBeVisible();
+  await frameWith(page, 'settings=search');
+  await page.getByRole('button', { name: 'Show Activity' }).click();
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(title(page, 'Youtube history')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show Youtube history' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(title(page, 'Activity')).toBeVisible();
+  await expect(page.getByText('Go back ', { exact: true })).toBeVisible();
+});
