@@ -47,6 +47,10 @@ beforeEach(() => {
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
+  // A test document does not navigate; the frame loads the address instead.
+  jest.spyOn(frameNavigation, 'replace').mockImplementation((_win, url) => {
+    frame().src = url;
+  });
 });
 
 afterEach(() => {
@@ -141,11 +145,8 @@ describe('the web view in a frame', () => {
     const { props, controller } = await mountLoaded();
     const progress = props.onProgressChanged as jest.Mock;
     progress.mockClear();
-    // This document does not navigate; the frame loads the address instead.
     const shown = frame().contentWindow;
-    const replace = jest
-      .spyOn(frameNavigation, 'replace')
-      .mockImplementation((_win, url) => void (frame().src = url));
+    const replace = jest.mocked(frameNavigation.replace);
     act(() => controller.loadUrl('about:blank'));
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace.mock.calls[0]![0]).toBe(shown);
