@@ -1,0 +1,143 @@
+import { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { tapAlong } from './tap_point';
+import { WheelCard } from './wheel_card';
+import { WheelController, type WheelScrollView } from './wheel_controller';
+import { indexAtTap, offsetOfIndex, startIndex, type WheelShape } from './wheel_geometry';
+import { snapScrollProps, snapSlotStyle } from './wheel_snapping';
+
+export interface ClickableListWheelProps {
+  itemCount: number;
+  shape: WheelShape;
+  /** The band's height; the wheel spans the width it is given. */
+  height: number;
+  /** How long a tapped card takes to reach the centre. */
+  scrollDurationMs: number;
+  /**
+   * Draws one card. `select` does what a tap on it does; pointers never reach
+   * the card itself, but a screen reader's or keyboard's activation may.
+   */
+  renderItem(index: number, select: () => void): ReactNode;
+  /** A card was tapped; it then glides to the centre. */
+  onItemTap(index: number): void;
+  testID?: string;
+}
+
+/**
+ * A horizontal wheel of cards that scrolls, snaps to whole cards and turns
+ * each card on a cylinder by its distance from the centre. It starts centred
+ * on its middle card. A tap is mapped to the card drawn under it; that card's
+ * tap is reported and the card glides to the centre. The cards are drawn over
+ * the scrolled strip, which takes every touch, and follow its scroll offset.
+ */
+export function ClickableListWheel({
+  itemCount,
+  shape,
+  height,
+  scrollDurationMs,
+  renderItem,
+  onItemTap,
+  testID,
+}: ClickableListWheelProps): ReactElement {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const bandLength = measured ?? window.width;
+  const [start] = useState(() => offsetOfIndex(shape, startIndex(itemCount)));
+  const [gliding, setGliding] = useState(false);
+  const [wheel] = useState(() => new WheelController(start, setGliding));
+  const [scrollView, setScrollView] = useState<WheelScrollView | null>(null);
+  useEffect(() => () => wheel.dispose(), [wheel]);
+
+  useLayoutEffect(() => {
+    wheel.attach(scrollView);
+    // The web's scroll views take no starting offset.
+    wheel.jumpTo(start);
+  }, [wheel, scrollView, start]);
+
+  const { onScroll, scroll } = wheel;
+  const glideTo = (index: number) => wheel.glideTo(offsetOfIndex(shape, index), scrollDurationMs);
+  const select = (index: number) => {
+    onItemTap(index);
+    glideTo(index);
+  };
+  const handleTap = (event: GestureResponderEvent) => {
+    const along = tapAlong(event);
+    if (along === undefined) return;
+    const index = indexAtTap({
+      shape,
+      bandLength,
+      count: itemCount,
+      offset: wheel.offset,
+      fromCentre: along - wheel.offset - bandLength / 2,
+    });
+    if (index !== null) select(index);
+  };
+
+  const { style: snapStyle, ...snapProps } = snapScrollProps(shape.itemExtent, gliding);
+  const sideSpace = Math.max(0, (bandLength - shape.itemExtent) / 2);
+  const indices = Array.from({ length: itemCount }, (_, index) => index);
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.band, { height }]}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
+    >
+      <Animated.ScrollView
+        ref={setScrollView as (view: unknown) => void}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentOffset={{ x: start, y: 0 }}
+        onTouchStart={() => wheel.stop()}
+        onScrollBeginDrag={() => wheel.stop()}
+        {...snapProps}
+        style={[StyleSheet.absoluteFill, snapStyle]}
+      >
+        <Pressable
+          testID={testID === undefined ? undefined : `${testID}-strip`}
+          accessible={false}
+          focusable={false}
+          onPress={handleTap}
+          style={[styles.strip, { height, paddingHorizontal: sideSpace }]}
+        >
+          {indices.map((index) => (
+            <View
+              key={index}
+              pointerEvents="none"
+              style={[{ width: shape.itemExtent, height }, snapSlotStyle]}
+            />
+          ))}
+        </Pressable>
+      </Animated.ScrollView>
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        {indices.map((index) => (
+          <WheelCard
+            key={index}
+            scroll={scroll}
+            index={index}
+            shape={shape}
+            bandLength={bandLength}
+            onFocus={() => glideTo(index)}
+          >
+            {renderItem(index, () => select(index))}
+          </WheelCard>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { alignSelf: 'stretch', overflow: 'hidden' },
+  strip: { flexDirection: 'row' },
+});

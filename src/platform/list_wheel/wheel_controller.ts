@@ -1,0 +1,71 @@
+import {
+  Animated,
+  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { WheelGlide } from './wheel_glide';
+
+/** What the controller needs of the wheel's scroll view. */
+export interface WheelScrollView {
+  scrollTo(options: { x: number; animated: boolean }): void;
+}
+
+const nativeDriver = Platform.OS !== 'web';
+
+/**
+ * The scroll state of one wheel: the offset the cards' transforms follow (on
+ * the native side, on Android and iOS), the last offset the scroll view
+ * reported, and the glide that brings a card to the centre.
+ */
+export class WheelController {
+  readonly scroll: Animated.Value;
+  /** The scroll view's onScroll: drives `scroll` and notes the offset. */
+  readonly onScroll: (...args: unknown[]) => void;
+  private lastOffset: number;
+  private view: WheelScrollView | null = null;
+  private readonly glide = new WheelGlide((x) => this.view?.scrollTo({ x, animated: false }));
+
+  /** `onGliding` hears when a glide starts and when it settles. */
+  constructor(
+    startOffset: number,
+    private readonly onGliding: (gliding: boolean) => void,
+  ) {
+    this.scroll = new Animated.Value(startOffset);
+    this.lastOffset = startOffset;
+    this.onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: this.scroll } } }], {
+      useNativeDriver: nativeDriver,
+      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        this.lastOffset = event.nativeEvent.contentOffset.x;
+      },
+    });
+  }
+
+  /** The scroll view to move, once it is mounted. */
+  attach(view: WheelScrollView | null): void {
+    this.view = view;
+  }
+
+  get offset(): number {
+    return this.lastOffset;
+  }
+
+  jumpTo(offset: number): void {
+    this.view?.scrollTo({ x: offset, animated: false });
+  }
+
+  glideTo(offset: number, durationMs: number): void {
+    this.onGliding(true);
+    this.glide.start(this.lastOffset, offset, durationMs, () => this.onGliding(false));
+  }
+
+  /** A touch takes the wheel over from a glide. */
+  stop(): void {
+    this.glide.stop();
+  }
+
+  dispose(): void {
+    this.glide.dispose();
+  }
+}
