@@ -147,6 +147,8 @@ async function loadToStored(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.addInitScript(watchLoadsAndWrites);
+  // The first-launch tip would cover the cards; it has been seen.
+  await page.addInitScript(() => localStorage.setItem('startButton', 'false'));
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: /^Location history, / }).click();
   const frame = await (await page.locator('iframe').elementHandle())?.contentFrame();
