@@ -25,6 +25,8 @@ export const progressTrack = 0xffb8c7cb;
 export const materialYellow800 = 0xfff9a825;
 export const white = 0xffffffff;
 export const black = 0xff000000;
+/** Black at 87 % opacity. */
+export const black87 = 0xdd000000;
 export const transparent = 0x00000000;
 
 /** Turns an ARGB number into a CSS-style colour string that React Native accepts. */

@@ -4,6 +4,7 @@ import type { CircleColors } from '@/platform/three_circles_background';
 import {
   argbToColor,
   black,
+  black87,
   materialBlue,
   materialBlue700,
   materialBlue800,
@@ -40,6 +41,10 @@ export interface AppColors {
   startLabel: string;
   tipBackground: string;
   tipText: string;
+  /** Behind the more-settings page. */
+  moreSettingsPage: string;
+  /** The more-settings page's category titles and back arrow, in both themes. */
+  moreSettingsText: string;
 }
 
 export type AppTheme = MD2Theme & { app: AppColors };
@@ -54,6 +59,7 @@ const shared = {
   startLabel: argbToColor(materialBlue),
   tipBackground: argbToColor(materialGrey900),
   tipText: argbToColor(white),
+  moreSettingsText: argbToColor(white),
 };
 
 const accents = [argbToColor(materialDeepPurple300), argbToColor(materialCyan300)] as const;
@@ -70,6 +76,7 @@ export const lightTheme: AppTheme = {
     ...shared,
     page: MD2LightTheme.colors.background,
     cardLabel: argbToColor(black),
+    moreSettingsPage: argbToColor(materialBlue),
     circles: {
       bandTop: argbToColor(materialBlue700),
       bandBottom: argbToColor(materialBlue800),
@@ -85,6 +92,7 @@ export const darkTheme: AppTheme = {
     ...shared,
     page: MD2DarkTheme.colors.background,
     cardLabel: argbToColor(white),
+    moreSettingsPage: argbToColor(black87),
     circles: {
       bandTop: argbToColor(materialBlue800),
       bandBottom: argbToColor(materialBlue900),

@@ -75,11 +75,26 @@ describe('HomePageMainButtons', () => {
     expect(card().props.accessibilityLabel).toBe(`${location.label}, complete`);
   });
 
-  it('shows "Show more" under the grid, not upper-cased, disabled until its page exists', async () => {
-    await renderHome();
+  it.each([
+    ['in the app', false],
+    ['in the browser', true],
+  ])(
+    'opens the more-settings page from "Show more" %s; closing it re-emits nothing',
+    async (_mode, launchViaUrl) => {
+      SharedPreferencesUtilities.launchViaUrl = launchViaUrl;
+      const homeBloc = await renderHome();
+      const changeState = jest.spyOn(homeBloc, 'changeState');
 
-    const showMore = screen.getByRole('button', { name: 'Show more' });
-    expect(within(showMore).getByText('Show more')).toBeTruthy();
-    expect(showMore).toBeDisabled();
-  });
+      const showMore = screen.getByRole('button', { name: 'Show more' });
+      expect(within(showMore).getByText('Show more')).toBeTruthy();
+      fireEvent.press(showMore);
+      await settle();
+      expect(screen.getByTestId('more-security-settings')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await settle();
+      expect(screen.queryByTestId('more-security-settings')).toBeNull();
+      expect(changeState).not.toHaveBeenCalled();
+    },
+  );
 });

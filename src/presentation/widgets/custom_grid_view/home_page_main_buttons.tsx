@@ -6,6 +6,7 @@ import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { useHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { argbToColor, transparent, white } from '@/presentation/design/colors';
 import { AnimatedButtonOpenContainer } from '@/presentation/design/animation/animated_button_open_container';
+import { MoreSecuritySettings } from '@/presentation/pages/more_security_settings';
 import { CustomGridView } from './custom_grid_view';
 
 export interface HomePageMainButtonsProps {
@@ -13,9 +14,9 @@ export interface HomePageMainButtonsProps {
   buttons: readonly PrivacyItemInfo[];
 }
 
-// Builds the more-settings page that "Show more" grows into; until that page
-// exists the button stays disabled. Once it does: () => <MoreSecuritySettings />.
-const moreSettingsPage: (() => ReactElement) | undefined = undefined;
+// Builds the more-settings page that "Show more" grows into, anew at every
+// opening; without it the button stays disabled.
+const moreSettingsPage: (() => ReactElement) | undefined = () => <MoreSecuritySettings />;
 
 function ShowMoreButton({ onPress }: { onPress?: () => void }) {
   return (
