@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, ToastAndroid } from 'react-native';
+import { AccessibilityInfo, Platform, ToastAndroid } from 'react-native';
 
 import { showToast } from './toast';
 import { ToastHost } from './toast_host';
@@ -38,5 +38,19 @@ it("uses Android's own short toast there", () => {
   } finally {
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     show.mockRestore();
+  }
+});
+
+it('has VoiceOver say the toast on iOS', () => {
+  const announce = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibility')
+    .mockImplementation(() => {});
+  try {
+    expect(Platform.OS).toBe('ios');
+    render(<ToastHost />);
+    act(() => showToast('Switched'));
+    expect(announce).toHaveBeenCalledWith('Switched');
+  } finally {
+    announce.mockRestore();
   }
 });

@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { shortToastMs, subscribeToToasts } from './toast';
 
-/** Draws the toasts of iOS and the web at the bottom of the screen. */
+/**
+ * Draws the toasts of iOS and the web at the bottom of the screen, and has
+ * screen readers say them: VoiceOver through an announcement, the web
+ * through the live region the toast is drawn in (Android's own toast is
+ * read by TalkBack).
+ */
 export function ToastHost() {
   const [message, setMessage] = useState<string | null>(null);
   const [shownAt, setShownAt] = useState(0);
@@ -12,6 +17,7 @@ export function ToastHost() {
   useEffect(
     () =>
       subscribeToToasts((next) => {
+        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(next);
         setMessage(next);
         setShownAt((count) => count + 1);
       }),

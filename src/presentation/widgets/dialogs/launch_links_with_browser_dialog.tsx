@@ -13,7 +13,9 @@ import { NimbrelDialog } from './nimbrel_dialog';
  */
 export class LaunchLinksWithBrowserDialog extends NimbrelDialog {
   constructor(navigator: Navigator) {
-    super(navigator, LaunchLinksWithBrowserDialog.dialog(navigator));
+    super(navigator, LaunchLinksWithBrowserDialog.dialog(navigator), {
+      label: 'Launch links with Browser',
+    });
   }
 
   static dialog(navigator: Navigator): ReactElement {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -56,7 +56,10 @@ afterEach(() => jest.useRealTimers());
 
 it.each([
   ['its own button', () => fireEvent.press(screen.getByRole('button', { name: 'Close note' }))],
-  ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+  [
+    'a tap on the barrier',
+    () => fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true })),
+  ],
   ['the back button', () => expect(pressBack()).toBe(true)],
 ])('settles show when closed by %s, leaving the page below', async (_means, close) => {
   mount();
@@ -90,4 +93,20 @@ it('stacks dialogs in the order shown; closing the top one leaves the other', as
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close first' })));
   expect(first.closed()).toBe(true);
   expect(screen.getByText('page below')).toBeOnTheScreen();
+});
+
+it('is a modal window named by its label, whose barrier screen readers do not reach', () => {
+  class NamedDialog extends NimbrelDialog {
+    constructor(nav: Navigator) {
+      super(nav, NoteDialog.dialog(nav, 'named'), { label: 'A named dialog' });
+    }
+  }
+  mount();
+  present(new NamedDialog(navigator));
+  const window = screen.UNSAFE_getByType(Modal);
+  expect(window.props.transparent).toBe(true);
+  expect(window.props['aria-label']).toBe('A named dialog');
+  const barrier = screen.getByTestId('modal-backdrop', { includeHiddenElements: true });
+  expect(screen.queryByTestId('modal-backdrop')).toBeNull();
+  expect(barrier.props.accessibilityElementsHidden).toBe(true);
 });

@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
-import { Dialog, Portal, type MD2Theme } from 'react-native-paper';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Surface, ThemeProvider, useTheme, type MD2Theme } from 'react-native-paper';
 
-import type { Navigator } from '@/platform/navigation/navigator';
+import { useRouteTransition, type Navigator } from '@/platform/navigation/navigator';
 
 export interface NimbrelDialogOptions {
   /** Draws the dialog in this theme rather than in the app's current one. */
   theme?: MD2Theme;
+  /** What a screen reader calls the dialog: its title. */
+  label?: string;
 }
 
 /**
@@ -14,6 +17,12 @@ export interface NimbrelDialogOptions {
  * content, actions) in a static `dialog(navigator)`, whose buttons close it
  * with `navigator.pop()`; this base draws the dialog around them, behind a
  * dimmed barrier that closes it when tapped, as the back button does.
+ *
+ * It is a modal window of the platform's: a screen reader hears a dialog,
+ * focus moves into it when it opens and (on the web, and by the system on
+ * iOS) back to where it was when it closes, and nothing behind it can be
+ * reached. The barrier is not for screen readers: the dialog's own buttons,
+ * back and Escape close it.
  */
 export abstract class NimbrelDialog {
   constructor(
@@ -28,12 +37,77 @@ export abstract class NimbrelDialog {
       transition: 'none',
       opaque: false,
       build: () => (
-        <Portal theme={this.options.theme}>
-          <Dialog visible onDismiss={() => this.navigator.pop()}>
-            {this.dialog}
-          </Dialog>
-        </Portal>
+        <DialogFrame
+          navigator={this.navigator}
+          theme={this.options.theme}
+          label={this.options.label}
+        >
+          {this.dialog}
+        </DialogFrame>
       ),
     });
   }
 }
+
+interface DialogFrameProps {
+  navigator: Navigator;
+  theme?: MD2Theme;
+  label?: string;
+  children: ReactElement;
+}
+
+function DialogFrame({ theme, ...props }: DialogFrameProps) {
+  if (theme === undefined) return <DialogWindow {...props} />;
+  return (
+    <ThemeProvider theme={theme}>
+      <DialogWindow {...props} />
+    </ThemeProvider>
+  );
+}
+
+function DialogWindow({ navigator, label, children }: Omit<DialogFrameProps, 'theme'>) {
+  const { leaving } = useRouteTransition();
+  const theme = useTheme();
+  // The back key and Escape may already have closed it through the navigator.
+  const close = () => {
+    if (!leaving) navigator.pop();
+  };
+  return (
+    // On the web the modal is the dialog element itself, named here.
+    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={label}>
+      <View style={styles.layer}>
+        <Pressable
+          testID="modal-backdrop"
+          onPress={close}
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+          tabIndex={-1}
+        />
+        <Surface
+          style={[styles.card, { backgroundColor: theme.colors.surface }]}
+          role={Platform.OS === 'web' ? undefined : 'dialog'}
+          aria-label={Platform.OS === 'web' ? undefined : label}
+          aria-modal
+          accessibilityViewIsModal
+        >
+          {children}
+        </Surface>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'center', padding: 26 },
+  card: {
+    borderRadius: 4,
+    elevation: 24,
+    paddingTop: 0,
+    maxWidth: 560,
+    width: '100%',
+    alignSelf: 'center',
+  },
+});

@@ -109,7 +109,10 @@ it('keeps the dialog open when the link cannot be opened', async () => {
 
 it.each([
   ['"OK"', () => fireEvent.press(screen.getByRole('button', { name: 'OK' }))],
-  ['a tap outside it', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+  [
+    'a tap outside it',
+    () => fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true })),
+  ],
   ['the back button', () => expect(pressBack()).toBe(true)],
 ])('closes on %s', async (_means, close) => {
   const shown = showWarning();

@@ -20,7 +20,10 @@ function openSourceRepository(): void {
  */
 export class SignInWarningDialog extends NimbrelDialog {
   constructor(navigator: Navigator) {
-    super(navigator, SignInWarningDialog.dialog(navigator), { theme: lightTheme });
+    super(navigator, SignInWarningDialog.dialog(navigator), {
+      theme: lightTheme,
+      label: 'Sign in',
+    });
   }
 
   static dialog(navigator: Navigator): ReactElement {
