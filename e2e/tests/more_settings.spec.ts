@@ -1,0 +1,250 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import path from 'node:path';
+
+import { resetAccount, signOut, sitesFor, skipFirstLaunchTip } from '../support/stand_in';
+
+// The more-settings page in the web build: its sixteen entries on four
+// wheels, their completion kept under "showMoreComplete", the wheels' taps
+// and the page's two themes, against the local stand-in sites.
+
+const categories = ['Google data', 'Your Google account', 'Your history', 'Tips'];
+const labels = [
+  'Location sharing',
+  'All google apps data',
+  'Purchases',
+  'Payment methods',
+  'Google takeout',
+  'Personal info',
+  'Reservations',
+  'Devices connected to your google account',
+  'Passwords',
+  'Linked accounts',
+  'Login activity',
+  'Google search history',
+  'Google assistant history',
+  'Maps history',
+  'Security check',
+  'Security tips',
+];
+const allIncomplete = Object.fromEntries(labels.map((label) => [label, false]));
+
+const screenshotPath = (testInfo: TestInfo, name: string) =>
+  path.join(testInfo.project.outputDir, 'screenshots', name);
+
+const settingsPage = (page: Page) => page.getByTestId('more-security-settings');
+const card = (page: Page, label: string) =>
+  settingsPage(page).getByRole('button', { name: new RegExp(`^${label}, (Incomplete|complete)$`) });
+const storedMap = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('showMoreComplete');
+    return text === null ? null : (JSON.parse(text) as Record<string, boolean>);
+  });
+const writes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __showMoreWrites: number }).__showMoreWrites);
+
+/** Counts the app's writes of the completion map. */
+function countWrites() {
+  const counter = window as unknown as { __showMoreWrites: number };
+  counter.__showMoreWrites = 0;
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    setItem.call(this, key, value);
+    if (key === 'showMoreComplete') counter.__showMoreWrites += 1;
+  };
+}
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Show more' })).toBeVisible();
+}
+
+async function openMoreSettings(page: Page) {
+  await page.getByRole('button', { name: 'Show more' }).click();
+  await expect(settingsPage(page)).toBeVisible();
+  await expect(card(page, 'Security tips')).toBeAttached();
+  // The page has finished growing out of the button.
+  await expect
+    .poll(async () => (await settingsPage(page).boundingBox())?.width)
+    .toBe(page.viewportSize()!.width);
+}
+
+async function closeMoreSettings(page: Page) {
+  await settingsPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(settingsPage(page)).toHaveCount(0);
+}
+
+/** Where a card is drawn: the centre of what the viewport shows of it. */
+async function drawnCentre(page: Page, label: string) {
+  const box = (await card(page, label).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const left = Math.max(box.x, 0);
+  const right = Math.min(box.x + box.width, width);
+  return { x: (left + right) / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps the wheel where the card is drawn; the card itself takes no pointer. */
+async function tapCard(page: Page, label: string) {
+  await card(page, label).scrollIntoViewIfNeeded();
+  const { x, y } = await drawnCentre(page, label);
+  await page.mouse.click(x, y);
+}
+
+/** How far a card's drawn centre lies from the page's centre line. */
+async function offCentre(page: Page, label: string) {
+  const box = (await card(page, label).boundingBox())!;
+  return Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2);
+}
+
+async function entryFrame(page: Page, pathPart: string) {
+  await expect(page.locator('iframe')).toHaveCount(1);
+  const frame = (await (await page.locator('iframe').elementHandle())!.contentFrame())!;
+  await expect.poll(() => frame.url()).toContain(pathPart);
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+/** Back from an entry's page to the more-settings page. */
+async function leaveEntry(page: Page) {
+  const dialog = page.getByRole('button', { name: 'OK' });
+  if (await dialog.isVisible()) await dialog.click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetAccount(request);
+  await skipFirstLaunchTip(page);
+  await page.addInitScript(countWrites);
+});
+
+test('the first opening ever shows sixteen incomplete entries in four categories and stores them', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  expect(await storedMap(page)).toBeNull();
+  await openMoreSettings(page);
+
+  for (const title of categories) {
+    await expect(settingsPage(page).getByRole('heading', { name: title })).toBeVisible();
+  }
+  for (const label of labels) {
+    await expect(card(page, label)).toHaveAccessibleName(`${label}, Incomplete`);
+  }
+  expect(await storedMap(page)).toEqual(allIncomplete);
+  expect(Object.keys((await storedMap(page))!)).toEqual(labels);
+  await page.screenshot({ path: screenshotPath(testInfo, 'more_settings_light.png') });
+});
+
+test('"Passwords" reached signed in shows its check, kept on reopening and after a reload', async ({
+  page,
+  baseURL,
+}) => {
+  await openApp(page);
+  await openMoreSettings(page);
+  await tapCard(page, 'Passwords');
+  const frame = await entryFrame(page, `${new URL(sitesFor(baseURL).passwords).pathname}/`);
+  await expect(frame.getByRole('heading', { name: 'Password Manager' })).toBeVisible();
+  await leaveEntry(page);
+
+  await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, complete');
+  await expect.poll(() => storedMap(page)).toEqual({ ...allIncomplete, Passwords: true });
+
+  await closeMoreSettings(page);
+  await openMoreSettings(page);
+  await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, complete');
+  await expect(card(page, 'Linked accounts')).toHaveAccessibleName('Linked accounts, Incomplete');
+
+  await page.reload();
+  await openMoreSettings(page);
+  await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, complete');
+});
+
+test('"Passwords" opened signed out stays incomplete, and the map is saved unchanged', async ({
+  page,
+  request,
+}) => {
+  await signOut(request);
+  await openApp(page);
+  await openMoreSettings(page);
+  expect(await writes(page)).toBe(1);
+
+  await tapCard(page, 'Passwords');
+  await entryFrame(page, 'ServiceLogin');
+  await leaveEntry(page);
+
+  await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, Incomplete');
+  await expect.poll(() => writes(page)).toBe(2);
+  expect(await storedMap(page)).toEqual(allIncomplete);
+});
+
+test('in browser mode a wheel tap opens the address outside the app and neither rebuilds nor saves', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('launchViaUrl', 'true'));
+  await openApp(page);
+  await openMoreSettings(page);
+  expect(await writes(page)).toBe(1);
+
+  const opened = context.waitForEvent('page');
+  await tapCard(page, 'Passwords');
+  const outside = await opened;
+  await expect.poll(() => outside.url()).toBe(`${sitesFor(baseURL).passwords}/`);
+  await page.bringToFront();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, Incomplete');
+  expect(await writes(page)).toBe(1);
+  expect(await storedMap(page)).toEqual(allIncomplete);
+});
+
+test('the wheel of four starts on its third entry; a tap left of the centre opens that entry and centres it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openMoreSettings(page);
+  await card(page, 'Google assistant history').scrollIntoViewIfNeeded();
+  expect(await offCentre(page, 'Google assistant history')).toBeLessThan(1);
+  expect(await offCentre(page, 'Google search history')).toBeGreaterThan(150);
+
+  const { x } = await drawnCentre(page, 'Google search history');
+  expect(x).toBeLessThan(page.viewportSize()!.width / 2);
+  await tapCard(page, 'Google search history');
+  await entryFrame(page, '/privacyadvisor/search');
+  await expect(page.getByText('Google search history', { exact: true }).last()).toBeVisible();
+  await leaveEntry(page);
+
+  await expect.poll(() => offCentre(page, 'Google search history')).toBeLessThan(1);
+  expect(await offCentre(page, 'Google assistant history')).toBeGreaterThan(150);
+  await expect(card(page, 'Google search history')).toHaveAccessibleName(
+    'Google search history, complete',
+  );
+});
+
+test('switching the theme changes only the background; the titles stay white', async ({
+  page,
+}, testInfo) => {
+  const background = () =>
+    settingsPage(page).evaluate((element) => getComputedStyle(element).backgroundColor);
+  const titleColours = () =>
+    Promise.all(
+      categories.map((title) =>
+        settingsPage(page)
+          .getByRole('heading', { name: title })
+          .evaluate((element) => getComputedStyle(element).color),
+      ),
+    );
+
+  await openApp(page);
+  await openMoreSettings(page);
+  expect(await background()).toBe('rgb(33, 150, 243)');
+  expect(await titleColours()).toEqual(categories.map(() => 'rgb(255, 255, 255)'));
+  await closeMoreSettings(page);
+
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: /Switch to dark theme/ }).click();
+  await openMoreSettings(page);
+  expect(await background()).toBe('rgba(0, 0, 0, 0.87)');
+  expect(await titleColours()).toEqual(categories.map(() => 'rgb(255, 255, 255)'));
+  await page.screenshot({ path: screenshotPath(testInfo, 'more_settings_dark.png') });
+});
