@@ -5,6 +5,21 @@ import { androidPackage, iosBundleIdentifier, resolveSites } from './src/config/
 // Throws, and so stops the build or the dev server, when NIMBREL_SITES is faulty.
 const sites = resolveSites(process.env.NIMBREL_SITES);
 
+/**
+ * What Expo's Android template and its libraries add to the manifest that the
+ * app never uses: drawing over other apps, the vibrator and shared storage.
+ * The app needs the network alone.
+ */
+const blockedAndroidPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// Raised with every build handed to a store, which refuses one it has seen.
+const buildNumber = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Nimbrel',
@@ -14,9 +29,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
-  ios: { bundleIdentifier: iosBundleIdentifier, supportsTablet: false },
+  ios: {
+    bundleIdentifier: iosBundleIdentifier,
+    buildNumber: String(buildNumber),
+    supportsTablet: false,
+    // HTTPS through the system alone, which the export rules exempt.
+    config: { usesNonExemptEncryption: false },
+  },
   android: {
     package: androidPackage,
+    versionCode: buildNumber,
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: blockedAndroidPermissions,
+    // A backup would carry the settings and the embedded browser's Google
+    // sign-in cookies off the phone.
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/ic_launcher_foreground.png',
       backgroundColor: '#2196F3',
@@ -42,5 +69,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: { sites },
+  // A build service keeps its own keys here (its project id, for one).
+  extra: { ...config.extra, sites },
 });
