@@ -65,9 +65,12 @@ export function PopupMenuButtonHomePage() {
   const navigator = useNavigator();
   const bloc = useHomeButtonsBloc();
   const [texts, setTexts] = useState<string[] | null>(null);
+  // Each opening is a menu of its own, so one still closing never holds up the next.
+  const [openings, setOpenings] = useState(0);
   const { app } = useAppTheme();
 
   function open() {
+    setOpenings((count) => count + 1);
     setTexts(
       menuEntryTexts(SharedPreferencesUtilities.launchViaUrl, SharedPreferencesUtilities.darkMode),
     );
@@ -93,6 +96,7 @@ export function PopupMenuButtonHomePage() {
 
   return (
     <Menu
+      key={openings}
       visible={texts !== null}
       onDismiss={() => setTexts(null)}
       anchorPosition="bottom"
