@@ -46,6 +46,8 @@ it('titles the page with the label and reports a switch that reads off as comple
   expect(screen.getByText('Location history')).toBeTruthy();
   const page = new FakeWebViewController(location!.url, { [location!.stateScript]: 'false' });
   reveal(page);
+  // Screen readers call the embedded page by the item's label.
+  expect(webView!.accessibilityLabel).toBe('Location history');
   await finishLoad(page);
   expect(location!.active).toBe(true);
   page.answer(location!.stateScript, 'true');

@@ -45,6 +45,7 @@ export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
           url={item.url}
           onPageLoaded={onPageLoaded}
           hasHistoryPage={item.historyUrl !== undefined}
+          label={item.label}
         />
       </View>
       <WebViewUtilities.floatingActionButton

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef, useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '@/platform/icons/material_icons';
 import { useNavigator } from '@/platform/navigation/navigator';
 import { PageDots } from '@/platform/pager/page_dots';
 import { Pager } from '@/platform/pager/pager';
@@ -61,6 +61,7 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
         url={record.url}
         onPageLoaded={(pageController) => onPageLoaded(index, pageController)}
         hasHistoryPage={record.historyUrl !== undefined}
+        label={record.label}
       />
     );
   }

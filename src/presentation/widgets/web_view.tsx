@@ -30,6 +30,8 @@ export interface WebViewInnerProps {
   url: string;
   onPageLoaded: (controller: WebViewController) => unknown;
   hasHistoryPage: boolean;
+  /** What screen readers call the page: the item's label. */
+  label?: string;
 }
 
 function logDecisionFailure(error: unknown) {
@@ -61,7 +63,7 @@ function navigationPolicy(_: WebViewController, target: string) {
  * finished load reports nothing, so the owner never acts on a page the user
  * has left.
  */
-export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage }: WebViewInnerProps) {
+export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage, label }: WebViewInnerProps) {
   const { leaving } = useRouteTransition();
   const [options] = useState(buildOptions);
   const session = useRef<PageSession | undefined>(undefined);
@@ -122,6 +124,7 @@ export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage }: WebView
             style={styles.webView}
             initialUrl={url}
             options={options}
+            accessibilityLabel={label}
             onWebViewCreated={(created) => sessionFor(created)}
             onLoadStop={(webView, address) => void onLoadStop(webView, address)}
             onProgressChanged={(_, percent) => setProgress(percent / 100)}
