@@ -38,6 +38,7 @@ interface StackEntry {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+const BaseCoveredContext = createContext(false);
 
 function topEntry(entries: readonly StackEntry[]): StackEntry | undefined {
   return entries.findLast((entry) => !entry.leaving);
@@ -121,11 +122,12 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
   useBackKeys(handleBack);
 
   const top = topEntry(entries);
+  const baseCovered = entries.some((entry) => !entry.leaving && (entry.route.opaque ?? true));
   return (
     <NavigatorContext.Provider value={navigator}>
       <View style={styles.host}>
         <View style={styles.host} aria-hidden={top !== undefined}>
-          {children}
+          <BaseCoveredContext.Provider value={baseCovered}>{children}</BaseCoveredContext.Provider>
         </View>
         {entries.map((entry) => (
           <RouteLayer
@@ -135,6 +137,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
             leaving={entry.leaving}
             covered={entry !== top}
             onExited={removeEntry}
+            onSwipedBack={handleBack}
           />
         ))}
       </View>
@@ -147,6 +150,15 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('useNavigator must be called inside a NavigatorHost');
   return navigator;
+}
+
+/**
+ * Whether a screen that hides it lies over the base screen: a route is open
+ * that is not a see-through dialog, and is not on its way out. False outside
+ * any navigator and inside routes.
+ */
+export function useBaseScreenCovered(): boolean {
+  return useContext(BaseCoveredContext);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { useEdgeSwipeBack } from './edge_swipe_back';
 import type { Route, RouteTransition } from './route';
 
 const pageDurationMs = 300;
@@ -43,6 +44,8 @@ interface RouteLayerProps {
   /** Not the top route: hidden from screen readers, still drawn and mounted. */
   covered: boolean;
   onExited(entryKey: number): void;
+  /** Pops this route, when it is the top one, at the end of a swipe back. */
+  onSwipedBack(): void;
 }
 
 /** One route of the stack, drawn as a layer that fills the stack. */
@@ -52,10 +55,20 @@ export function RouteLayer({
   leaving,
   covered,
   onExited,
+  onSwipedBack,
 }: RouteLayerProps): ReactElement {
   const transition = route.transition ?? 'page';
   const [progress] = useState(() => new Animated.Value(transition === 'none' ? 1 : 0));
   const { width } = useWindowDimensions();
+  // iPhone users close a page by swiping it away from the left edge; dialogs
+  // and the base screen stay put.
+  const swipeHandlers = useEdgeSwipeBack({
+    enabled: Platform.OS === 'ios' && transition !== 'none' && !covered && !leaving,
+    progress,
+    width,
+    useNativeDriver: transition === 'page' && nativeDriver,
+    onSwipedBack,
+  });
 
   useEffect(() => {
     if (transition === 'none') {
@@ -97,6 +110,7 @@ export function RouteLayer({
         style={[StyleSheet.absoluteFill, slide]}
         pointerEvents={leaving ? 'none' : opaque ? 'auto' : 'box-none'}
         aria-hidden={covered}
+        {...swipeHandlers}
       >
         {route.build()}
       </Animated.View>
