@@ -74,3 +74,27 @@ it.each([
     backgroundColor: theme.colors.background,
   });
 });
+
+describe('the fireworks', () => {
+  const allComplete = `{${labels.map((label) => `"${label}":true`).join(',')}}`;
+  const fireworks = () => screen.queryByTestId('fireworks', { includeHiddenElements: true });
+
+  it('are laid over the body at full progress, and gone at the first rebuild below it', async () => {
+    const { bloc } = await showHome({ buttons: allComplete });
+    await act(async () => {});
+    expect(fireworks()).not.toBeNull();
+
+    HomeButtonsBloc._buttons[0]!.active = false;
+    act(() => bloc.changeState());
+    expect(fireworks()).toBeNull();
+
+    act(() => bloc.changeComplete(HomeButtonsBloc.where(labels[0]!), true));
+    expect(fireworks()).not.toBeNull();
+  });
+
+  it('are not laid below full progress', async () => {
+    await showHome({ buttons: allComplete.replace('true', 'false') });
+    await act(async () => {});
+    expect(fireworks()).toBeNull();
+  });
+});

@@ -6,6 +6,9 @@ import { ThreeCirclesBackground } from '@/platform/three_circles_background';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { HomeButtonsBloc, HomeButtonsBuilder } from '@/presentation/bloc/home_buttons_bloc';
+import { progressOf } from '@/presentation/bloc/progress_sentences';
+import { DemoParticle } from '@/presentation/design/fireworks/demo_particle';
+import { Fireworks } from '@/presentation/design/fireworks/fireworks';
 import { useAppTheme } from '@/presentation/design/themes';
 import { HomePageMainButtons } from '@/presentation/widgets/custom_grid_view/home_page_main_buttons';
 import { HomePageHeader, startFeatureId } from '@/presentation/widgets/home_page_header';
@@ -64,6 +67,7 @@ interface HomeBodyProps {
 
 function HomeBody({ buttons, onHeaderBottom }: HomeBodyProps) {
   const header = useRef<View>(null);
+  const [particle] = useState(() => new DemoParticle());
   const measure = () =>
     header.current?.measureInWindow((_x, y, _width, height) => {
       if (Number.isFinite(y + height) && height > 0) onHeaderBottom(Math.ceil(y + height));
@@ -78,7 +82,9 @@ function HomeBody({ buttons, onHeaderBottom }: HomeBodyProps) {
           <HomePageMainButtons buttons={buttons} />
         </ScrollView>
       </View>
-      {/* At full progress the fireworks are laid over the column here. */}
+      {progressOf(buttons) === 1 ? (
+        <Fireworks fireworkCount={2} delaySpan={3} particle={particle} />
+      ) : null}
     </View>
   );
 }
