@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { renderInApp } from '@/test_support/render_in_app';
 import type { EmbeddedWebViewProps } from '@/platform/web_view/web_view_controller';
 import { FakeWebViewController } from '@/test_support/fake_web_view_controller';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { HomeButtonsBloc, HomeButtonsProvider } from '@/presentation/bloc/home_buttons_bloc';
+import { darkTheme, lightTheme } from '@/presentation/design/themes';
 import { WebViewScreen } from './web_view_screen';
 
 let webView: EmbeddedWebViewProps | undefined;
@@ -134,5 +137,39 @@ describe('a page the user has closed', () => {
     expect(page.requests).toEqual([]);
     expect(location!.active).toBe(true);
     expect(setButtons).not.toHaveBeenCalled();
+  });
+});
+
+describe('on a phone with a home indicator', () => {
+  const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+  const openUnder = (dark = false) =>
+    renderInApp(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <WebViewScreen item={location!} />
+      </SafeAreaInsetsContext.Provider>,
+      { bloc: new HomeButtonsBloc(), dark },
+    );
+  const styleOf = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>);
+
+  it('ends the embedded page above it', () => {
+    openUnder();
+    expect(styleOf(screen.getByTestId('item-page-body'))).toMatchObject({ marginBottom: 34 });
+  });
+
+  it('floats the button its usual distance above it', () => {
+    openUnder();
+    let node = screen.getByRole('button', { name: 'Show Location history' }).parent;
+    while (node !== null && styleOf(node).position !== 'absolute') node = node.parent;
+    expect(node).not.toBeNull();
+    expect(styleOf(node!)).toMatchObject({ position: 'absolute', bottom: 16, marginBottom: 34 });
+  });
+
+  it.each([
+    ['light', false, lightTheme],
+    ['dark', true, darkTheme],
+  ])('paints the strip beside it in the %s page colour', (_, dark, theme) => {
+    openUnder(dark);
+    expect(styleOf(screen.getByTestId('item-page')).backgroundColor).toBe(theme.app.page);
   });
 });
