@@ -51,8 +51,7 @@ export function ClickableListWheel({
   const [measured, setMeasured] = useState<number | null>(null);
   const bandLength = measured ?? window.width;
   const [start] = useState(() => offsetOfIndex(shape, startIndex(itemCount)));
-  const [gliding, setGliding] = useState(false);
-  const [wheel] = useState(() => new WheelController(start, setGliding));
+  const [wheel] = useState(() => new WheelController(start));
   const [scrollView, setScrollView] = useState<WheelScrollView | null>(null);
   useEffect(() => () => wheel.dispose(), [wheel]);
 
@@ -81,7 +80,7 @@ export function ClickableListWheel({
     if (index !== null) select(index);
   };
 
-  const { style: snapStyle, ...snapProps } = snapScrollProps(shape.itemExtent, gliding);
+  const { style: snapStyle, ...snapProps } = snapScrollProps(shape.itemExtent);
   const sideSpace = Math.max(0, (bandLength - shape.itemExtent) / 2);
   const indices = Array.from({ length: itemCount }, (_, index) => index);
 

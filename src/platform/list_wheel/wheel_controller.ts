@@ -6,6 +6,7 @@ import {
 } from 'react-native';
 
 import { WheelGlide } from './wheel_glide';
+import { holdSnapping } from './wheel_snapping';
 
 /** What the controller needs of the wheel's scroll view. */
 export interface WheelScrollView {
@@ -27,11 +28,7 @@ export class WheelController {
   private view: WheelScrollView | null = null;
   private readonly glide = new WheelGlide((x) => this.view?.scrollTo({ x, animated: false }));
 
-  /** `onGliding` hears when a glide starts and when it settles. */
-  constructor(
-    startOffset: number,
-    private readonly onGliding: (gliding: boolean) => void,
-  ) {
+  constructor(startOffset: number) {
     this.scroll = new Animated.Value(startOffset);
     this.lastOffset = startOffset;
     this.onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: this.scroll } } }], {
@@ -56,8 +53,9 @@ export class WheelController {
   }
 
   glideTo(offset: number, durationMs: number): void {
-    this.onGliding(true);
-    this.glide.start(this.lastOffset, offset, durationMs, () => this.onGliding(false));
+    const view = this.view;
+    holdSnapping(view, true);
+    this.glide.start(this.lastOffset, offset, durationMs, () => holdSnapping(view, false));
   }
 
   /** A touch takes the wheel over from a glide. */

@@ -1,12 +1,12 @@
-import type { ScrollViewProps, ViewStyle } from 'react-native';
+import type { ScrollViewProps } from 'react-native';
 
-/**
- * Android and iOS snap a released drag to a whole card themselves; a scroll
- * the wheel drives is never snapped, so `gliding` changes nothing here.
- */
-export function snapScrollProps(itemExtent: number, _gliding: boolean): ScrollViewProps {
+/** Android and iOS snap a released drag to a whole card themselves. */
+export function snapScrollProps(itemExtent: number): ScrollViewProps {
   return { snapToInterval: itemExtent, decelerationRate: 'fast' };
 }
 
+/** A scroll the wheel drives itself is never snapped here: nothing to hold. */
+export function holdSnapping(_view: object | null, _held: boolean): void {}
+
 /** The slot of one card in the scrolled strip. */
-export const snapSlotStyle: ViewStyle = {};
+export const snapSlotStyle = {};
