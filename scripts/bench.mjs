@@ -1,12 +1,23 @@
 // @ts-check
-// Measures the web build: the size of its JavaScript, the start-up time past
-// the splash screen's 500 ms wait, how long the splash is seen, frame by
-// frame, and the time from a settings page's finished load to the stored
-// checklist completion.
+// Measures the app: the size of its web build's JavaScript and fonts and of
+// its Android and iOS bundles; cold loads of the web build at normal speed
+// and with the CPU slowed four times (the first blue frame, the splash's
+// picture to the home page past the 500 ms wait, the card icons against the
+// home page's first frame, the longest task); the frames of a card's
+// container transform, opening and closing; and the time from a settings
+// page's finished load to the stored checklist completion. With BENCH_BASE,
+// the same is measured of that commit, side by side, with the ratios, and
+// the two builds' home screens are compared pixel by pixel in both themes.
 //
-//   npm run bench              (BENCH_RUNS=N for more samples; BENCH_PORT=N)
+//   npm run bench   (BENCH_BASE=<commit>; BENCH_HEAD=<commit> instead of the
+//                    working tree; BENCH_RUNS=N for more samples;
+//                    BENCH_PORT=N, BENCH_BASE_PORT=N; BENCH_NATIVE=0 skips the
+//                    Android and iOS exports)
 
-import { readdir, readFile } from 'node:fs/promises';
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +26,7 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../e2e/sites/server.mjs';
 import { parsePort } from '../e2e/support/port.mjs';
-import { buildWebApp } from '../e2e/support/web_build.mjs';
+import { buildWebApp, isBuildCurrent, stampName } from '../e2e/support/web_build.mjs';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,6 +34,11 @@ const outDir = '.expo/bench-web-build';
 const port = parsePort(process.env.BENCH_PORT, 8282, 'BENCH_PORT');
 const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const splashWaitMs = 500;
+const baseRef = process.env.BENCH_BASE?.trim() || undefined;
+const headRef = process.env.BENCH_HEAD?.trim() || undefined;
+const basePort = parsePort(process.env.BENCH_BASE_PORT, port + 1, 'BENCH_BASE_PORT');
+const measureNative = process.env.BENCH_NATIVE !== '0';
+const slowdown = 4;
 
 /** @param {number[]} values */
 function median(values) {
@@ -43,10 +59,9 @@ async function filesUnder(dir) {
   return nested.flat();
 }
 
-async function scriptSize() {
-  const scripts = (await filesUnder(path.join(projectDir, outDir))).filter((file) =>
-    file.endsWith('.js'),
-  );
+/** @param {string} buildDir */
+async function scriptSize(buildDir) {
+  const scripts = (await filesUnder(buildDir)).filter((file) => file.endsWith('.js'));
   let raw = 0;
   let gzip = 0;
   for (const file of scripts) {
@@ -55,49 +70,6 @@ async function scriptSize() {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip, files: scripts.length };
-}
-
-/** Records, in the app's window, when the home page is first drawn. */
-function watchHomePage() {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="home-page"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      /** @type {any} */ (window).__homeDrawnAt = performance.now();
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-/**
- * Notes, on every frame from the page's first one, whether the splash and the
- * home page are in the document. Registered before the app's own script, this
- * callback runs first in each frame, so what it sees is what that frame draws.
- * The time is the callback's own, not the frame's start: after a long task
- * (the home page's first render is one) the frame is drawn long after it began.
- */
-function recordSplashFrames() {
-  const frames = /** @type {{ time: number, splash: boolean, home: boolean }[]} */ ([]);
-  /** @type {any} */ (window).__splashFrames = frames;
-  const onFrame = () => {
-    const splash = document.querySelector('[data-testid="splash-screen"]') !== null;
-    const home = document.querySelector('[data-testid="home-page"]') !== null;
-    frames.push({ time: performance.now(), splash, home });
-    if (!home) requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
-}
-
-/**
- * From the first frame that draws the splash to the first that draws the home
- * page, in milliseconds of frame time.
- * @param {{ time: number, splash: boolean, home: boolean }[]} frames
- */
-function splashVisibleMs(frames) {
-  const first = frames.find((frame) => frame.splash);
-  const home = frames.find((frame) => frame.home);
-  if (!first || !home) throw new Error('No frame drew the splash, or none the home page');
-  return home.time - first.time;
 }
 
 /** Records the frames' finished loads and the writes of the checklist. */
@@ -119,27 +91,330 @@ function watchLoadsAndWrites() {
   };
 }
 
-/** @param {import('playwright-core').Browser} browser @param {string} origin */
-async function startUp(browser, origin) {
-  const pastWait = [];
-  const splashVisible = [];
-  for (let run = 0; run < runs; run += 1) {
-    // A new context each time: empty cache and storage, a cold load.
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    await page.addInitScript(recordSplashFrames);
-    await page.addInitScript(watchHomePage);
+const viewport = { width: 412, height: 860 };
+
+/**
+ * @param {string} command @param {string[]} args @param {string} cwd
+ * @returns {Promise<string>}
+ */
+function run(command, args, cwd) {
+  return new Promise((resolve, reject) => {
+    execFile(command, args, { cwd, maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) => {
+      if (error)
+        reject(new Error(`${command} ${args.join(' ')} failed: ${stderr || error.message}`));
+      else resolve(stdout);
+    });
+  });
+}
+
+/**
+ * The project as it was at `ref`, unpacked beside the working tree (which it
+ * leaves alone) with the installed packages shared by hard links, so that
+ * both are built by the same tools.
+ * @param {string} ref
+ */
+async function projectAt(ref) {
+  const sha = (await run('git', ['rev-parse', '--verify', `${ref}^{commit}`], projectDir)).trim();
+  const dir = path.join(os.tmpdir(), 'nimbrel-bench', sha.slice(0, 12));
+  const complete = path.join(dir, '.unpacked');
+  if (!existsSync(complete)) {
+    await rm(dir, { recursive: true, force: true });
+    await mkdir(dir, { recursive: true });
+    await run('sh', ['-c', `git archive ${sha} | tar -x -C '${dir}'`], projectDir);
+    await run('cp', ['-al', path.join(projectDir, 'node_modules'), dir], projectDir);
+    await writeFile(complete, `${sha}\n`);
+  }
+  return { dir, sha };
+}
+
+/**
+ * The exported fonts of a web build: everything the page may download to
+ * draw its icons.
+ * @param {string} buildDir
+ */
+async function fontSize(buildDir) {
+  const fonts = (await filesUnder(buildDir)).filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
+  let bytes = 0;
+  for (const file of fonts) bytes += (await stat(file)).size;
+  return { bytes, files: fonts.length };
+}
+
+/**
+ * The Hermes bytecode of the Android and iOS bundles that `npx expo export`
+ * makes, in bytes. A build is kept while no source changed since it began.
+ * @param {string} dir the project to export
+ */
+async function nativeBundleSizes(dir) {
+  const outDir = '.expo/bench-native-build';
+  const out = path.join(dir, outDir);
+  const stamp = { projectDir: dir, outDir, sites: 'native' };
+  if (!(await isBuildCurrent(stamp))) {
+    await rm(out, { recursive: true, force: true });
+    const startedAt = Date.now();
+    const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
+    await run('npx', [...args, '--output-dir', outDir], dir);
+    await writeFile(path.join(out, stampName), JSON.stringify({ sites: 'native', startedAt }));
+  }
+  /** @param {string} platform */
+  const bytecode = async (platform) => {
+    const files = (await filesUnder(path.join(out, '_expo/static/js', platform))).filter((file) =>
+      file.endsWith('.hbc'),
+    );
+    let bytes = 0;
+    for (const file of files) bytes += (await stat(file)).size;
+    return bytes;
+  };
+  return { android: await bytecode('android'), ios: await bytecode('ios') };
+}
+
+/**
+ * A page of a new context (empty cache and storage: a cold load), its CPU
+ * slowed `rate` times through the DevTools protocol.
+ * @param {import('playwright-core').Browser} browser @param {number} rate
+ */
+async function coldPage(browser, rate) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  if (rate > 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return { context, page };
+}
+
+/**
+ * Notes, on every frame from the page's first one, whether a splash picture
+ * (the page's own or the app's), the home page and the cards' icons are
+ * drawn, and which tasks ran long. Registered before the page's own scripts,
+ * this callback runs first in each frame, so what it sees is what that frame
+ * draws. The time is the callback's own, not the frame's start: after a long
+ * task the frame is drawn long after it began.
+ */
+function recordStartFrames() {
+  const frames =
+    /** @type {{ time: number, picture: boolean, home: boolean, icons: boolean }[]} */ ([]);
+  const longTasks = /** @type {number[]} */ ([]);
+  /** @type {any} */ (window).__start = { frames, longTasks };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  /** @param {Element | null} image */
+  const drawn = (image) =>
+    image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+  const onFrame = () => {
+    const home = document.querySelector('[data-testid="home-page"]');
+    const icons = home === null ? [] : [...home.querySelectorAll('[data-testid="card-icon"]')];
+    const frame = {
+      time: performance.now(),
+      picture:
+        drawn(document.querySelector('#page-splash img')) ||
+        drawn(document.querySelector('[data-testid="splash-screen"] img')),
+      home: home !== null,
+      icons: icons.length > 0 && icons.every((icon) => icon.querySelector('svg text') !== null),
+    };
+    frames.push(frame);
+    if (!frame.icons && frame.time < 60_000) requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/**
+ * Cold loads of the app: the first painted frame (the page's blue), the
+ * splash picture's first frame, the home page's and the icons' frames, and
+ * the longest task up to the icons.
+ * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
+ */
+async function startUp(browser, origin, rate) {
+  const samples = {
+    firstBlue: /** @type {number[]} */ ([]),
+    splashToHomePastWait: /** @type {number[]} */ ([]),
+    navigationToHomePastWait: /** @type {number[]} */ ([]),
+    iconsAfterHome: /** @type {number[]} */ ([]),
+    longestTask: /** @type {number[]} */ ([]),
+  };
+  for (let load = 0; load < runs; load += 1) {
+    const { context, page } = await coldPage(browser, rate);
+    await page.addInitScript(recordStartFrames);
     await page.goto(`${origin}/`);
-    await page.waitForFunction(() => /** @type {any} */ (window).__homeDrawnAt !== undefined);
-    pastWait.push(
-      (await page.evaluate(() => /** @type {any} */ (window).__homeDrawnAt)) - splashWaitMs,
+    await page.waitForFunction(
+      () => /** @type {any} */ (window).__start.frames.at(-1)?.icons,
+      null,
+      {
+        timeout: 60_000,
+      },
     );
-    splashVisible.push(
-      splashVisibleMs(await page.evaluate(() => /** @type {any} */ (window).__splashFrames)),
-    );
+    const { frames, longTasks, firstPaint } = await page.evaluate(() => ({
+      .../** @type {any} */ (window).__start,
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
+    }));
+    /** @param {(frame: { picture: boolean, home: boolean, icons: boolean }) => boolean} test */
+    const first = (test) => {
+      const frame = frames.find(test);
+      if (!frame) throw new Error('A cold load ended before its splash and home page were drawn');
+      return frame.time;
+    };
+    const home = first((frame) => frame.home);
+    samples.firstBlue.push(firstPaint ?? frames[0].time);
+    samples.splashToHomePastWait.push(home - first((frame) => frame.picture) - splashWaitMs);
+    samples.navigationToHomePastWait.push(home - splashWaitMs);
+    samples.iconsAfterHome.push(first((frame) => frame.icons) - home);
+    samples.longestTask.push(Math.max(0, ...longTasks));
     await context.close();
   }
-  return { pastWait, splashVisible };
+  return samples;
+}
+
+/**
+ * Runs frame by frame from the next pointer press (or key press) until
+ * `done(window)` holds, noting when each frame's callback ran.
+ * @param {string} until 'grown' or 'closed'
+ */
+function recordFramesFromInput(until) {
+  const record = { start: 0, frames: /** @type {number[]} */ ([]), done: false };
+  /** @type {any} */ (window).__transition = record;
+  const isDone = () => {
+    const frame = document.querySelector('[data-testid="open-container-frame"]');
+    if (until === 'closed') return frame === null;
+    if (frame === null) return false;
+    const box = frame.getBoundingClientRect();
+    const near = (/** @type {number} */ a, /** @type {number} */ b) => Math.abs(a - b) < 0.5;
+    return (
+      near(box.left, 0) &&
+      near(box.top, 0) &&
+      near(box.width, window.innerWidth) &&
+      near(box.height, window.innerHeight) &&
+      getComputedStyle(frame).opacity === '1'
+    );
+  };
+  const onFrame = () => {
+    const now = performance.now();
+    record.frames.push(now);
+    if (isDone()) record.done = true;
+    else if (now - record.start < 10_000) requestAnimationFrame(onFrame);
+  };
+  const begin = () => {
+    if (record.start !== 0) return;
+    record.start = performance.now();
+    requestAnimationFrame(onFrame);
+  };
+  document.addEventListener('pointerdown', begin, { capture: true, once: true });
+  document.addEventListener('keydown', begin, { capture: true, once: true });
+}
+
+/**
+ * The frames from the press to the end: their lengths, the first counted
+ * from the press itself.
+ * @param {{ start: number, frames: number[] }} record
+ */
+function frameLengths({ start, frames }) {
+  return frames.map((time, index) => time - (index === 0 ? start : frames[index - 1]));
+}
+
+/**
+ * A card's container transform, opening and closing: from a tap on a card to
+ * its page fully grown, and from Escape to the page gone, each frame's length.
+ * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
+ */
+async function cardTransitions(browser, origin, rate) {
+  const opening = /** @type {number[][]} */ ([]);
+  const closing = /** @type {number[][]} */ ([]);
+  for (let load = 0; load < runs; load += 1) {
+    const { context, page } = await coldPage(browser, rate);
+    // The first-launch tip would cover the cards; it has been seen.
+    await page.addInitScript(() => localStorage.setItem('startButton', 'false'));
+    await page.goto(`${origin}/`);
+    const card = page.getByRole('button', { name: /^Location history, / });
+    await card.waitFor();
+    // Past the header's progress animation, so only the transform moves.
+    await page.waitForTimeout(1000);
+    await page.evaluate(recordFramesFromInput, 'grown');
+    await card.click();
+    await page.waitForFunction(() => /** @type {any} */ (window).__transition.done, null, {
+      timeout: 15_000,
+    });
+    opening.push(frameLengths(await page.evaluate(() => /** @type {any} */ (window).__transition)));
+    await page.waitForTimeout(1000);
+    await page.evaluate(recordFramesFromInput, 'closed');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => /** @type {any} */ (window).__transition.done, null, {
+      timeout: 15_000,
+    });
+    closing.push(frameLengths(await page.evaluate(() => /** @type {any} */ (window).__transition)));
+    await context.close();
+  }
+  /** @param {number[][]} loads */
+  const figures = (loads) => ({
+    overBudget: loads.map((lengths) => lengths.filter((ms) => ms > 20).length / lengths.length),
+    longest: loads.map((lengths) => Math.max(...lengths)),
+  });
+  return { opening: figures(opening), closing: figures(closing) };
+}
+
+/**
+ * The home screen at the bench's size, past its first animations, in the
+ * light or the dark theme.
+ * @param {import('playwright-core').Browser} browser @param {string} origin @param {boolean} dark
+ */
+async function homeScreenshot(browser, origin, dark) {
+  const { context, page } = await coldPage(browser, 1);
+  await page.addInitScript((theme) => {
+    localStorage.setItem('startButton', 'false');
+    if (theme) localStorage.setItem('theme', 'true');
+    // The same sentence in the header every time.
+    Math.random = () => 0.25;
+  }, dark);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="card-icon"] svg text').length >= 5,
+  );
+  await page.waitForTimeout(1500);
+  const picture = await page.screenshot();
+  await context.close();
+  return picture;
+}
+
+/**
+ * How many pixels differ between two PNG pictures of the same size, compared
+ * in a blank page's canvas.
+ * @param {import('playwright-core').Browser} browser @param {Buffer} a @param {Buffer} b
+ */
+async function differingPixels(browser, a, b) {
+  const page = await browser.newPage();
+  try {
+    return await page.evaluate(
+      async ([first, second]) => {
+        /** @param {string} base64 */
+        const pixels = async (base64) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, canvas.width, canvas.height);
+        };
+        const [x, y] = [await pixels(first), await pixels(second)];
+        if (x.width !== y.width || x.height !== y.height) return { differing: -1, total: 0 };
+        let differing = 0;
+        for (let index = 0; index < x.data.length; index += 4) {
+          if (
+            x.data[index] !== y.data[index] ||
+            x.data[index + 1] !== y.data[index + 1] ||
+            x.data[index + 2] !== y.data[index + 2] ||
+            x.data[index + 3] !== y.data[index + 3]
+          ) {
+            differing += 1;
+          }
+        }
+        return { differing, total: x.width * x.height };
+      },
+      [a.toString('base64'), b.toString('base64')],
+    );
+  } finally {
+    await page.close();
+  }
 }
 
 /** @param {import('playwright-core').Browser} browser @param {string} origin */
@@ -174,37 +449,148 @@ async function loadToStored(browser, origin) {
 const milliseconds = (ms) => `${ms.toFixed(1)} ms`;
 /** @param {number} bytes */
 const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+/** @param {number} share */
+const percent = (share) => `${(share * 100).toFixed(1)} %`;
+
+/**
+ * One line of the comparison: the figure before and after, and their ratio.
+ * @param {string} label @param {(value: number) => string} format
+ * @param {number | undefined} before @param {number} after
+ */
+function compareLine(label, format, before, after) {
+  const ratio = before === undefined || before === 0 ? '' : `  ×${(after / before).toFixed(2)}`;
+  const was = before === undefined ? '' : `${format(before).padStart(12)} →`;
+  console.log(`  ${label.padEnd(44)}${was}${format(after).padStart(12)}${ratio}`);
+}
+
+/**
+ * Everything measured of one build: the web build's files, and at each
+ * speed its start-up and its card's container transform.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ dir: string, port: number }} build
+ */
+async function measureBuild(browser, { dir, port: buildPort }) {
+  const origin = `http://127.0.0.1:${buildPort}`;
+  await buildWebApp({ projectDir: dir, outDir, origin, reuse: true });
+  const appDir = path.join(dir, outDir);
+  const figures = {
+    size: await scriptSize(appDir),
+    fonts: await fontSize(appDir),
+    native: measureNative ? await nativeBundleSizes(dir) : undefined,
+    /** @type {Record<number, { start: Awaited<ReturnType<typeof startUp>>, transitions: Awaited<ReturnType<typeof cardTransitions>> }>} */
+    speeds: {},
+    screenshots: /** @type {Buffer[]} */ ([]),
+  };
+  const server = await startServer({ port: buildPort, host: '127.0.0.1', appDir });
+  try {
+    for (const rate of [1, slowdown]) {
+      figures.speeds[rate] = {
+        start: await startUp(browser, origin, rate),
+        transitions: await cardTransitions(browser, origin, rate),
+      };
+    }
+    figures.screenshots = [
+      await homeScreenshot(browser, origin, false),
+      await homeScreenshot(browser, origin, true),
+    ];
+  } finally {
+    await server.close();
+  }
+  return figures;
+}
 
 async function main() {
-  const origin = `http://127.0.0.1:${port}`;
-  await buildWebApp({ projectDir, outDir, origin, reuse: true });
-  const size = await scriptSize();
-  const server = await startServer({
-    port,
-    host: '127.0.0.1',
-    appDir: path.join(projectDir, outDir),
-  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const { pastWait: startUpSamples, splashVisible } = await startUp(browser, origin);
-    const loadSamples = await loadToStored(browser, origin);
+    const base = baseRef === undefined ? undefined : await projectAt(baseRef);
+    const before =
+      base === undefined
+        ? undefined
+        : await measureBuild(browser, { dir: base.dir, port: basePort });
+    const head = headRef === undefined ? undefined : await projectAt(headRef);
+    const after = await measureBuild(browser, { dir: head?.dir ?? projectDir, port });
+    const origin = `http://127.0.0.1:${port}`;
+    const loadServer = await startServer({
+      port,
+      host: '127.0.0.1',
+      appDir: path.join(head?.dir ?? projectDir, outDir),
+    });
+    let loadSamples;
+    try {
+      loadSamples = await loadToStored(browser, origin);
+    } finally {
+      await loadServer.close();
+    }
+
     console.log('');
-    console.log(`Web build, ${runs} samples each (headless chromium):`);
     console.log(
-      `  JavaScript:            ${kilobytes(size.raw)} raw, ${kilobytes(size.gzip)} gzip (${size.files} file(s))`,
+      base === undefined
+        ? `Web build, medians of ${runs} cold loads (headless chromium, ${viewport.width}×${viewport.height}):`
+        : `${base.sha.slice(0, 12)} → ${head?.sha.slice(0, 12) ?? 'working tree'}, medians of ${runs} cold loads (headless chromium, ${viewport.width}×${viewport.height}):`,
     );
-    console.log(
-      `  start-up past 500 ms:  median ${milliseconds(median(startUpSamples))} (min ${milliseconds(Math.min(...startUpSamples))}, max ${milliseconds(Math.max(...startUpSamples))})`,
-    );
-    console.log(
-      `  splash seen for:       median ${milliseconds(median(splashVisible))} (min ${milliseconds(Math.min(...splashVisible))}, max ${milliseconds(Math.max(...splashVisible))})`,
-    );
+    compareLine('JavaScript, raw', kilobytes, before?.size.raw, after.size.raw);
+    compareLine('JavaScript, gzip', kilobytes, before?.size.gzip, after.size.gzip);
+    compareLine('exported fonts', kilobytes, before?.fonts.bytes, after.fonts.bytes);
+    if (after.native) {
+      compareLine(
+        'Android bundle (Hermes bytecode)',
+        kilobytes,
+        before?.native?.android,
+        after.native.android,
+      );
+      compareLine('iOS bundle (Hermes bytecode)', kilobytes, before?.native?.ios, after.native.ios);
+    }
+    for (const rate of [1, slowdown]) {
+      console.log(rate === 1 ? ' At normal speed:' : ` With the CPU slowed ${rate} times:`);
+      const was = before?.speeds[rate];
+      const now = after.speeds[rate];
+      /** @param {string} label @param {(value: number) => string} format @param {(speed: typeof now) => number[]} pick */
+      const line = (label, format, pick) =>
+        compareLine(label, format, was && median(pick(was)), median(pick(now)));
+      line('navigation to the first (blue) frame', milliseconds, (s) => s.start.firstBlue);
+      line(
+        'splash picture to home page, past 500 ms',
+        milliseconds,
+        (s) => s.start.splashToHomePastWait,
+      );
+      line(
+        'navigation to home page, past 500 ms',
+        milliseconds,
+        (s) => s.start.navigationToHomePastWait,
+      );
+      line('card icons after the home page', milliseconds, (s) => s.start.iconsAfterHome);
+      line('longest task of the start-up', milliseconds, (s) => s.start.longestTask);
+      line('card opening: frames over 20 ms', percent, (s) => s.transitions.opening.overBudget);
+      line('card opening: longest frame', milliseconds, (s) => s.transitions.opening.longest);
+      line('card closing: frames over 20 ms', percent, (s) => s.transitions.closing.overBudget);
+      line('card closing: longest frame', milliseconds, (s) => s.transitions.closing.longest);
+      const sameFrame = now.start.iconsAfterHome.filter((ms) => ms === 0).length;
+      console.log(`  icons in the home page's first frame: ${sameFrame} of ${runs} loads`);
+    }
+    if (before) {
+      await mkdir(path.join(projectDir, 'bench-results'), { recursive: true });
+      for (const [index, theme] of ['light', 'dark'].entries()) {
+        for (const [name, figures] of Object.entries({ before, after })) {
+          const file = path.join(projectDir, 'bench-results', `home-${theme}-${name}.png`);
+          await writeFile(file, figures.screenshots[index]);
+        }
+        const { differing, total } = await differingPixels(
+          browser,
+          before.screenshots[index],
+          after.screenshots[index],
+        );
+        console.log(
+          differing < 0
+            ? `  home screen, ${theme} theme: the screenshots differ in size`
+            : `  home screen, ${theme} theme: ${differing} of ${total} pixels differ (bench-results/home-${theme}-*.png)`,
+        );
+      }
+    }
     console.log(
       `  load to stored:        median ${milliseconds(median(loadSamples))} (min ${milliseconds(Math.min(...loadSamples))}, max ${milliseconds(Math.max(...loadSamples))})`,
     );
   } finally {
     await browser.close();
-    await server.close();
   }
 }
 
