@@ -44,7 +44,10 @@ function bursting(): boolean[] {
   return screen
     .getAllByTestId('pimped-button-burst', hidden)
     .map((surface) =>
-      [Circle, Polygon].some((shape) => within(surface).UNSAFE_queryAllByType(shape).length > 0),
+      [
+        within(surface).UNSAFE_queryAllByType(Circle),
+        within(surface).UNSAFE_queryAllByType(Polygon),
+      ].some((shapes) => shapes.length > 0),
     );
 }
 

@@ -24,9 +24,8 @@ afterEach(() => {
 });
 
 function setReducedMotion(reduced: boolean): void {
-  const call = jest
-    .mocked(AccessibilityInfo.addEventListener)
-    .mock.calls.find(([event]) => event === 'reduceMotionChanged');
+  const calls = (AccessibilityInfo.addEventListener as unknown as jest.Mock).mock.calls;
+  const call = calls.find(([event]) => event === 'reduceMotionChanged');
   (call![1] as (value: boolean) => void)(reduced);
 }
 
