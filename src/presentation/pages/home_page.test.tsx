@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { darkTheme, lightTheme } from '@/presentation/design/themes';
 import { renderInApp } from '@/test_support/render_in_app';
@@ -97,4 +99,16 @@ describe('the fireworks', () => {
     await act(async () => {});
     expect(fireworks()).toBeNull();
   });
+});
+
+it('lets the last cards scroll clear of the home indicator', async () => {
+  await SharedPreferencesUtilities.init();
+  renderInApp(
+    <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 34, left: 0, right: 0 }}>
+      <HomePage />
+    </SafeAreaInsetsContext.Provider>,
+    { bloc: createHomePageBloc() },
+  );
+  const content = screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle;
+  expect(StyleSheet.flatten(content)).toMatchObject({ paddingBottom: 34 });
 });

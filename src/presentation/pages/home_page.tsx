@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThreeCirclesBackground } from '@/platform/three_circles_background';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
@@ -67,6 +68,7 @@ interface HomeBodyProps {
 
 function HomeBody({ buttons, onHeaderBottom }: HomeBodyProps) {
   const header = useRef<View>(null);
+  const { bottom } = useSafeAreaInsets();
   const [particle] = useState(() => new DemoParticle());
   const measure = () =>
     header.current?.measureInWindow((_x, y, _width, height) => {
@@ -78,7 +80,11 @@ function HomeBody({ buttons, onHeaderBottom }: HomeBodyProps) {
         <View ref={header} collapsable={false} onLayout={measure}>
           <HomePageHeader buttons={buttons} featureId={startFeatureId} />
         </View>
-        <ScrollView contentContainerStyle={styles.scrollContent} style={styles.scroll}>
+        {/* The last cards scroll clear of the home indicator and the navigation bar. */}
+        <ScrollView
+          contentContainerStyle={[styles.scrollContent, { paddingBottom: bottom }]}
+          style={styles.scroll}
+        >
           <HomePageMainButtons buttons={buttons} />
         </ScrollView>
       </View>
