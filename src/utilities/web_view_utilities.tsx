@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WebViewController } from '@/platform/web_view/web_view_controller';
 import type { PrivacyItemInfo } from './privacy_item_info';
@@ -46,7 +45,6 @@ function ItemAppBar({ title, onBack }: ItemAppBarProps) {
 
 /** The switch between the settings page and the history page, for items that have one. */
 function HistoryButton({ item, toggle, historyShown, webViewKey }: HistoryButtonProps) {
-  const { bottom } = useSafeAreaInsets();
   if (item.historyUrl === undefined) return <View />;
   const text = WebViewUtilities.textForFloatingActionButton(historyShown, item.label);
   return (
@@ -54,8 +52,7 @@ function HistoryButton({ item, toggle, historyShown, webViewKey }: HistoryButton
       label={text}
       uppercase={false}
       // The theme's accent fills it, and Paper writes its label in the contrasting white.
-      // Its margin lifts it clear of the home indicator or the navigation bar.
-      style={[WebViewUtilities.floatingActionButtonLocation, { marginBottom: bottom }]}
+      style={WebViewUtilities.floatingActionButtonLocation}
       accessibilityLabel={text.trim()}
       onPress={() =>
         WebViewUtilities.callBackForFloatingActionButton(item, toggle, historyShown, webViewKey)

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -157,12 +157,13 @@ describe('on a phone with a home indicator', () => {
     expect(styleOf(screen.getByTestId('item-page-body'))).toMatchObject({ marginBottom: 34 });
   });
 
-  it('floats the button its usual distance above it', () => {
+  it('floats the button its usual distance above the end of the page', () => {
     openUnder();
-    let node = screen.getByRole('button', { name: 'Show Location history' }).parent;
+    const body = screen.getByTestId('item-page-body');
+    let node = within(body).getByRole('button', { name: 'Show Location history' }).parent;
     while (node !== null && styleOf(node).position !== 'absolute') node = node.parent;
     expect(node).not.toBeNull();
-    expect(styleOf(node!)).toMatchObject({ position: 'absolute', bottom: 16, marginBottom: 34 });
+    expect(styleOf(node!)).toMatchObject({ position: 'absolute', bottom: 16 });
   });
 
   it.each([

@@ -41,8 +41,9 @@ export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
   }
 
   return (
-    // The app bar draws under the status bar; the page stops short of the
-    // home indicator and the navigation bar, over the page colour.
+    // The app bar draws under the status bar; the page and the button floating
+    // over it stop short of the home indicator and the navigation bar, over
+    // the page colour.
     <View testID="item-page" style={[styles.screen, { backgroundColor: app.page }]}>
       <WebViewUtilities.appBar title={item.label} onBack={() => navigator.pop()} />
       <View
@@ -59,13 +60,13 @@ export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
           hasHistoryPage={item.historyUrl !== undefined}
           label={item.label}
         />
+        <WebViewUtilities.floatingActionButton
+          item={item}
+          toggle={toggle}
+          historyShown={showUrl}
+          webViewKey={webViewKey}
+        />
       </View>
-      <WebViewUtilities.floatingActionButton
-        item={item}
-        toggle={toggle}
-        historyShown={showUrl}
-        webViewKey={webViewKey}
-      />
     </View>
   );
 }
