@@ -499,6 +499,71 @@ async function measureBuild(browser, { dir, port: buildPort }) {
   return figures;
 }
 
+/**
+ * Runs frame by frame from the next pointer press for `ms` milliseconds,
+ * noting when each frame's callback ran.
+ * @param {number} ms
+ */
+function recordWheelFrames(ms) {
+  const record = { start: 0, frames: /** @type {number[]} */ ([]), done: false };
+  /** @type {any} */ (window).__wheel = record;
+  const onFrame = () => {
+    const now = performance.now();
+    record.frames.push(now);
+    if (now - record.start < ms) requestAnimationFrame(onFrame);
+    else record.done = true;
+  };
+  const begin = () => {
+    record.start = performance.now();
+    requestAnimationFrame(onFrame);
+  };
+  document.addEventListener('pointerdown', begin, { capture: true, once: true });
+}
+
+/**
+ * A wheel of the more-settings page gliding a tapped card to the centre
+ * (600 ms): the lengths of the frames from each tap for 700 ms, the first
+ * counted from the tap, over taps on alternate sides of the centre. Links
+ * open in the browser, whose new window is left out, so only the wheel moves.
+ * @param {import('playwright-core').Browser} browser @param {string} origin
+ */
+async function wheelGlideSlowFrames(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('startButton', 'false');
+    localStorage.setItem('launchViaUrl', 'true');
+    window.open = () => null;
+  });
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'Show more' }).click();
+  const wheel = page.getByTestId('wheel-Your history');
+  await wheel.scrollIntoViewIfNeeded();
+  // Past the page's growth and the icons' first drawing.
+  await page.waitForTimeout(1000);
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error('The more-settings page showed no wheel');
+  const lengths = /** @type {number[]} */ ([]);
+  for (let tap = 0; tap < runs; tap += 1) {
+    await page.evaluate(recordWheelFrames, 700);
+    // The neighbour's card, left of the centre and then right of it again.
+    const side = tap % 2 === 0 ? -1 : 1;
+    await page.mouse.click(box.x + box.width / 2 + side * 170, box.y + box.height / 2);
+    await page.waitForFunction(() => /** @type {any} */ (window).__wheel.done);
+    const { start, frames } = await page.evaluate(() => /** @type {any} */ (window).__wheel);
+    frames.forEach((/** @type {number} */ time, /** @type {number} */ index) =>
+      lengths.push(time - (index === 0 ? start : frames[index - 1])),
+    );
+    await page.waitForTimeout(200);
+  }
+  await context.close();
+  return {
+    share: lengths.filter((ms) => ms > 20).length / lengths.length,
+    frames: lengths.length,
+    longest: Math.max(...lengths),
+  };
+}
+
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
@@ -516,8 +581,10 @@ async function main() {
       appDir: path.join(head?.dir ?? projectDir, outDir),
     });
     let loadSamples;
+    let wheelGlide;
     try {
       loadSamples = await loadToStored(browser, origin);
+      wheelGlide = await wheelGlideSlowFrames(browser, origin);
     } finally {
       await loadServer.close();
     }
@@ -588,6 +655,9 @@ async function main() {
     }
     console.log(
       `  load to stored:        median ${milliseconds(median(loadSamples))} (min ${milliseconds(Math.min(...loadSamples))}, max ${milliseconds(Math.max(...loadSamples))})`,
+    );
+    console.log(
+      `  wheel glide, frames over 20 ms: ${percent(wheelGlide.share)} of ${wheelGlide.frames} (longest ${milliseconds(wheelGlide.longest)})`,
     );
   } finally {
     await browser.close();
