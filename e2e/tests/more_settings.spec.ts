@@ -248,3 +248,26 @@ test('switching the theme changes only the background; the titles stay white', a
   expect(await titleColours()).toEqual(categories.map(() => 'rgb(255, 255, 255)'));
   await page.screenshot({ path: screenshotPath(testInfo, 'more_settings_dark.png') });
 });
+
+test('from the keyboard every card of a wheel is reached, brought to the centre and opened', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openMoreSettings(page);
+  // Two cards from the centre: outside the band, out of sight.
+  expect(await offCentre(page, 'Location sharing')).toBeGreaterThan(page.viewportSize()!.width / 2);
+
+  await card(page, 'Location sharing').focus();
+  await expect.poll(() => offCentre(page, 'Location sharing')).toBeLessThan(1);
+  await page.keyboard.press('Tab');
+  await expect(card(page, 'All google apps data')).toBeFocused();
+  await expect.poll(() => offCentre(page, 'All google apps data')).toBeLessThan(1);
+
+  await page.keyboard.press('Enter');
+  await entryFrame(page, '/dashboard');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(card(page, 'All google apps data')).toHaveAccessibleName(
+    'All google apps data, complete',
+  );
+});
