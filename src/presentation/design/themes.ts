@@ -1,6 +1,8 @@
 import { MD2DarkTheme, MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { CircleColors } from '@/platform/three_circles_background';
+import type { InkSplashFactory } from './animation/ink_feature';
+import { MaterialInkSplashFactory } from './animation/material_ink_splash';
 import {
   argbToColor,
   black,
@@ -29,6 +31,12 @@ export interface AppColors {
   /** A pressed card's ripple: the grey foreground at the opacity a raised button tints with. */
   cardPressTint: string;
   /**
+   * As ARGB numbers, for the ink splash, which paints on a canvas: a pressed
+   * button's (the cards, Start) in the same grey, and every other control's.
+   */
+  pressSplash: number;
+  inkSplash: number;
+  /**
    * The home screen's circles. The band behind the header is dark enough for
    * its white texts: 4.6:1 or more for the sentence, and 3:1 or more for the
    * bar's track where the bar sits.
@@ -47,12 +55,17 @@ export interface AppColors {
   moreSettingsText: string;
 }
 
-export type AppTheme = MD2Theme & { app: AppColors };
+export type AppTheme = MD2Theme & {
+  app: AppColors;
+  /** Makes the splash that the app's own controls show where they are touched. */
+  splashFactory: InkSplashFactory;
+};
 
 const shared = {
   cardIncomplete: argbToColor(materialGrey),
   check: argbToColor(materialGreen),
   cardPressTint: argbToColor(((0x3d << 24) | (materialGrey & 0xffffff)) >>> 0),
+  pressSplash: ((0x3d << 24) | (materialGrey & 0xffffff)) >>> 0,
   headerText: argbToColor(white),
   progressTrack: argbToColor(progressTrack),
   startFace: argbToColor(white),
@@ -66,6 +79,7 @@ const accents = [argbToColor(materialDeepPurple300), argbToColor(materialCyan300
 
 export const lightTheme: AppTheme = {
   ...MD2LightTheme,
+  splashFactory: MaterialInkSplashFactory,
   // The accent is the floating button's fill, black in both themes.
   colors: {
     ...MD2LightTheme.colors,
@@ -76,6 +90,8 @@ export const lightTheme: AppTheme = {
     ...shared,
     page: MD2LightTheme.colors.background,
     cardLabel: argbToColor(black),
+    // Material's splash on a light surface, and on a dark one below.
+    inkSplash: 0x66c8c8c8,
     moreSettingsPage: argbToColor(materialBlue),
     circles: {
       bandTop: argbToColor(materialBlue700),
@@ -87,11 +103,13 @@ export const lightTheme: AppTheme = {
 
 export const darkTheme: AppTheme = {
   ...MD2DarkTheme,
+  splashFactory: MaterialInkSplashFactory,
   colors: { ...MD2DarkTheme.colors, accent: argbToColor(black) },
   app: {
     ...shared,
     page: MD2DarkTheme.colors.background,
     cardLabel: argbToColor(white),
+    inkSplash: 0x40cccccc,
     moreSettingsPage: argbToColor(black87),
     circles: {
       bandTop: argbToColor(materialBlue800),

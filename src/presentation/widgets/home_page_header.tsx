@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { DescribedFeatureOverlay } from '@/platform/feature_discovery/described_feature_overlay';
 import { useFeatureDiscovery } from '@/platform/feature_discovery/feature_discovery_root';
@@ -18,6 +17,7 @@ import {
   sentenceIndex,
 } from '@/presentation/bloc/progress_sentences';
 import { AnimatedButtonOpenContainer } from '@/presentation/design/animation/animated_button_open_container';
+import { InkPressable } from '@/presentation/design/animation/ink_pressable';
 import { argbToColor, materialGrey, transparent } from '@/presentation/design/colors';
 import { raised } from '@/presentation/design/shapes';
 import { useAppTheme, type AppColors } from '@/presentation/design/themes';
@@ -32,7 +32,6 @@ export const startFeatureId = 'startButton';
 export const tipOpenDelayMs = 300;
 
 const startBorder = { radius: 18, outlineWidth: 1, outlineColor: argbToColor(transparent) };
-const pressTint = argbToColor(((0x3d << 24) | (materialGrey & 0xffffff)) >>> 0);
 
 export interface HomePageHeaderProps {
   /** The checklist as the home page's holder last emitted it. */
@@ -180,9 +179,10 @@ function StartButton({ progress, colors, onOpen, onSnackBar }: StartButtonProps)
     }
   }
   return (
-    <TouchableRipple
+    <InkPressable
       onPress={onPress}
-      rippleColor={pressTint}
+      splashColor={colors.pressSplash}
+      borderRadius={startBorder.radius}
       style={[styles.start, { backgroundColor: colors.startFace }]}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -190,7 +190,7 @@ function StartButton({ progress, colors, onOpen, onSnackBar }: StartButtonProps)
       testID="start-button"
     >
       <Text style={[styles.startLabel, { color: colors.startLabel }]}>{label}</Text>
-    </TouchableRipple>
+    </InkPressable>
   );
 }
 

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Linking, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { InkPressable } from '@/presentation/design/animation/ink_pressable';
 import { card, raised } from '@/presentation/design/shapes';
 import { useAppTheme } from '@/presentation/design/themes';
 import { RadiantGradientMask } from './radiant_gradient_mask';
@@ -47,10 +47,11 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
         { height, backgroundColor: colors.page, borderColor: colors.page },
       ]}
     >
-      <TouchableRipple
+      <InkPressable
         testID={`card-${item.label}`}
         onPress={handlePress}
-        rippleColor={colors.cardPressTint}
+        splashColor={colors.pressSplash}
+        borderRadius={card.radius - card.outlineWidth}
         style={styles.press}
         accessibilityRole="button"
         accessibilityLabel={`${item.label}, ${complete ? 'complete' : 'Incomplete'}`}
@@ -69,7 +70,7 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
             <Text style={[styles.incomplete, { color: colors.cardIncomplete }]}>Incomplete</Text>
           )}
         </View>
-      </TouchableRipple>
+      </InkPressable>
     </View>
   );
 }

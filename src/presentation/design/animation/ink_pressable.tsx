@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Point, Size } from '@/platform/canvas/canvas';
+import { CanvasSurface } from '@/platform/canvas/canvas_surface';
+import { useAppTheme } from '@/presentation/design/themes';
+import type { InkFeature, InkSplashFactory, ReferenceBox } from './ink_feature';
+import { InkLayer } from './ink_layer';
+
+export interface InkPressableProps extends Omit<PressableProps, 'style' | 'children'> {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** ARGB; the theme's splash colour unless given. */
+  splashColor?: number;
+  /** The corner radius the splash is clipped to; square corners unless given. */
+  borderRadius?: number;
+  /** The theme's splash factory unless given. */
+  splashFactory?: InkSplashFactory;
+}
+
+/** One touch: its splash once the control has been measured, and what became of the touch. */
+interface Touch {
+  splash: InkFeature | undefined;
+  outcome: 'held' | 'confirmed' | 'cancelled';
+}
+
+/**
+ * Where the control's top-left corner is, in the coordinates of a touch's
+ * page position. The web measures the element's box on screen, which also
+ * counts any transform it is drawn with.
+ */
+function measureOrigin(view: View, done: (origin: Point) => void): void {
+  if (Platform.OS === 'web') view.measureInWindow((x, y) => done({ x, y }));
+  else view.measure((_x, _y, _width, _height, pageX, pageY) => done({ x: pageX, y: pageY }));
+}
+
+/**
+ * A pressable control that shows the app's ink splash: it begins at touch
+ * down where the finger is, is confirmed by the tap, fades when the touch is
+ * abandoned, and is painted beneath the control's content, clipped to it.
+ * A press without a touch (a key on the web) splashes from the centre.
+ */
+export function InkPressable({
+  children,
+  style,
+  splashColor,
+  borderRadius,
+  splashFactory,
+  onPressIn,
+  onPressOut,
+  onPress,
+  onLayout,
+  ...rest
+}: InkPressableProps) {
+  const theme = useAppTheme();
+  const factory = splashFactory ?? theme.splashFactory;
+  const color = splashColor ?? theme.app.inkSplash;
+  const [ink] = useState(() => new InkLayer());
+  const view = useRef<View>(null);
+  const size = useRef<Size>({ width: 0, height: 0 });
+  const touch = useRef<Touch | null>(null);
+  const [box] = useState<ReferenceBox>(() => ({
+    get size() {
+      return size.current;
+    },
+  }));
+
+  useEffect(() => () => ink.dispose(), [ink]);
+
+  const splashAt = (position: Point, owner: Touch) =>
+    factory.create({
+      controller: ink,
+      referenceBox: box,
+      position,
+      color,
+      containedInkWell: true,
+      customBorder: borderRadius === undefined ? undefined : { radius: borderRadius },
+      onRemoved: () => {
+        if (touch.current === owner) touch.current = null;
+      },
+    });
+
+  const handlePressIn = (event: GestureResponderEvent) => {
+    onPressIn?.(event);
+    const current: Touch = { splash: undefined, outcome: 'held' };
+    touch.current = current;
+    const { pageX, pageY } = event.nativeEvent;
+    const target = view.current;
+    if (target === null || size.current.width <= 0) return;
+    measureOrigin(target, (origin) => {
+      const position = { x: pageX - origin.x, y: pageY - origin.y };
+      const centre = { x: size.current.width / 2, y: size.current.height / 2 };
+      const splash = splashAt(
+        Number.isFinite(position.x + position.y) ? position : centre,
+        current,
+      );
+      current.splash = splash;
+      if (current.outcome === 'confirmed') splash.confirm();
+      if (current.outcome === 'cancelled') splash.cancel();
+    });
+  };
+
+  const handlePressOut = (event: GestureResponderEvent) => {
+    onPressOut?.(event);
+    const current = touch.current;
+    // A tap is told right after its touch ends; only a touch that is still
+    // held then was abandoned.
+    setTimeout(() => {
+      if (current === null || current.outcome !== 'held') return;
+      current.outcome = 'cancelled';
+      current.splash?.cancel();
+    }, 0);
+  };
+
+  const handlePress = (event: GestureResponderEvent) => {
+    const current = touch.current;
+    if (current !== null && current.outcome !== 'confirmed') {
+      current.outcome = 'confirmed';
+      current.splash?.confirm();
+    } else if (size.current.width > 0) {
+      const keyed: Touch = { splash: undefined, outcome: 'confirmed' };
+      const splash = splashAt({ x: size.current.width / 2, y: size.current.height / 2 }, keyed);
+      keyed.splash = splash;
+      splash.confirm();
+    }
+    touch.current = null;
+    onPress?.(event);
+  };
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    size.current = { width, height };
+    onLayout?.(event);
+  };
+
+  return (
+    <Pressable
+      ref={view}
+      style={style}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      onPress={handlePress}
+      onLayout={handleLayout}
+      {...rest}
+    >
+      <CanvasSurface painter={ink} style={StyleSheet.absoluteFill} />
+      {children}
+    </Pressable>
+  );
+}

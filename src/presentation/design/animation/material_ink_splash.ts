@@ -1,0 +1,193 @@
+import {
+  AnimationController,
+  type AnimationStatus,
+} from '@/platform/animation/animation_controller';
+import { easeOutQuart } from '@/platform/animation/curves';
+import {
+  alphaOf,
+  withAlpha,
+  type Canvas,
+  type Matrix,
+  type Point,
+  type Rect,
+  type Size,
+} from '@/platform/canvas/canvas';
+import { isTranslation } from '@/platform/canvas/matrix';
+import type {
+  InkBorder,
+  InkController,
+  InkFeature,
+  InkSplashFactory,
+  InkSplashOptions,
+  ReferenceBox,
+} from './ink_feature';
+
+/** How long the splash grows while the touch is held. */
+const unconfirmedGrowthMs = 1000;
+const fadeOutMs = 200;
+const fadeInMs = 50;
+/** The radius of a splash that may leave its control. */
+const uncontainedRadius = 35;
+
+/** The distance from `position` to the farthest corner of a rectangle of `size` at the origin, rounded up. */
+export function _getSplashRadiusForPositionInSize(size: Size, position: Point): number {
+  const distance = (x: number, y: number) => Math.hypot(x - position.x, y - position.y);
+  return Math.ceil(
+    Math.max(
+      distance(0, 0),
+      distance(size.width, 0),
+      distance(0, size.height),
+      distance(size.width, size.height),
+    ),
+  );
+}
+
+export function _getTargetRadius(
+  referenceBox: ReferenceBox,
+  containedInkWell: boolean,
+  rectCallback: (() => Rect) | undefined,
+  position: Point,
+): number {
+  if (!containedInkWell) return uncontainedRadius;
+  const size = rectCallback !== undefined ? rectCallback() : referenceBox.size;
+  return _getSplashRadiusForPositionInSize(size, position);
+}
+
+export function _getClipCallback(
+  referenceBox: ReferenceBox,
+  containedInkWell: boolean,
+  rectCallback: (() => Rect) | undefined,
+): (() => Rect) | undefined {
+  if (rectCallback !== undefined) return rectCallback;
+  if (containedInkWell) return () => ({ x: 0, y: 0, ...referenceBox.size });
+  return undefined;
+}
+
+/** A whole number from `begin` to 0 as the controller runs, linearly. */
+const fallingInteger = (begin: number, controller: AnimationController) =>
+  Math.round(begin + (0 - begin) * controller.value);
+
+/**
+ * The app's tap splash: a filled circle that fades in over 50 ms from a
+ * quarter of its target radius, grows along a quartic ease-out to 1.3 times
+ * that radius (drifting to the control's centre when it may leave the
+ * control), and fades out over 200 ms once the touch ends.
+ */
+export class MaterialInkSplash implements InkFeature {
+  readonly targetRadius: number;
+  readonly clipCallback: (() => Rect) | undefined;
+  readonly repositionToCentre: boolean;
+  private readonly controller: InkController;
+  private readonly referenceBox: ReferenceBox;
+  private readonly position: Point;
+  private readonly color: number;
+  private readonly customBorder: InkBorder | undefined;
+  private readonly onRemoved: (() => void) | undefined;
+  private readonly _radiusController: AnimationController;
+  private readonly _alphaController: AnimationController;
+  private readonly _alphaFadeInController: AnimationController;
+  private disposed = false;
+
+  constructor(options: InkSplashOptions) {
+    const { controller, referenceBox, position, color, containedInkWell, rectCallback } = options;
+    this.controller = controller;
+    this.referenceBox = referenceBox;
+    this.position = position;
+    this.color = color;
+    this.customBorder = options.customBorder;
+    this.onRemoved = options.onRemoved;
+    this.targetRadius =
+      options.radius ?? _getTargetRadius(referenceBox, containedInkWell, rectCallback, position);
+    this.clipCallback = _getClipCallback(referenceBox, containedInkWell, rectCallback);
+    this.repositionToCentre = !containedInkWell;
+
+    const ticker = controller.ticker;
+    const repaint = () => controller.markNeedsPaint();
+    this._radiusController = new AnimationController({ durationMs: unconfirmedGrowthMs, ticker });
+    this._radiusController.addListener(repaint);
+    void this._radiusController.forward();
+
+    this._alphaController = new AnimationController({ durationMs: fadeOutMs, ticker });
+    this._alphaController.addListener(repaint);
+    this._alphaController.addStatusListener(this._handleAlphaStatusChanged);
+
+    this._alphaFadeInController = new AnimationController({ durationMs: fadeInMs, ticker });
+    this._alphaFadeInController.addListener(repaint);
+    this._alphaFadeInController.addStatusListener(this._handleAlphaFadeInStatusChanged);
+    void this._alphaFadeInController.forward();
+
+    controller.addInkFeature(this);
+  }
+
+  private get _radius(): number {
+    return easeOutQuart(this._radiusController.value);
+  }
+
+  private get _alpha(): number {
+    return fallingInteger(alphaOf(this.color), this._alphaController);
+  }
+
+  private get _alphaFadeIn(): number {
+    return fallingInteger(alphaOf(this.color), this._alphaFadeInController);
+  }
+
+  private readonly _handleAlphaStatusChanged = (status: AnimationStatus) => {
+    if (status === 'completed') this.dispose();
+  };
+
+  private readonly _handleAlphaFadeInStatusChanged = (status: AnimationStatus) => {
+    if (status === 'completed') this._alphaFadeInController.dispose();
+  };
+
+  /** The touch became a tap: the rest of the growth at one unit a millisecond, and the fade-out. */
+  confirm(): void {
+    this._radiusController.durationMs = Math.floor(this.targetRadius / 1);
+    void this._radiusController.forward();
+    void this._alphaController.forward();
+  }
+
+  /** The touch was abandoned: the fade-out, at the growth's unconfirmed pace. */
+  cancel(): void {
+    void this._alphaController.forward();
+  }
+
+  paintFeature(canvas: Canvas, transform: Matrix): void {
+    const color = withAlpha(this.color, this._alpha - this._alphaFadeIn);
+    let centre = this.position;
+    if (this.repositionToCentre) {
+      const t = this._radiusController.value;
+      const { width, height } = this.referenceBox.size;
+      centre = {
+        x: centre.x + (width / 2 - centre.x) * t,
+        y: centre.y + (height / 2 - centre.y) * t,
+      };
+    }
+    canvas.save();
+    if (isTranslation(transform)) canvas.translate(transform[4], transform[5]);
+    else canvas.transform(transform);
+    if (this.clipCallback !== undefined) {
+      const rect = this.clipCallback();
+      if (this.customBorder !== undefined) canvas.clipRRect(rect, this.customBorder.radius);
+      else canvas.clipRect(rect);
+    }
+    const radius = this.targetRadius * 1.05 * this._radius + this.targetRadius * 0.25;
+    canvas.drawCircle(centre.x, centre.y, radius, { color, style: 'fill' });
+    canvas.restore();
+  }
+
+  /** Stops all three clocks and leaves the ink layer; once only, however often it is called. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this._radiusController.dispose();
+    this._alphaController.dispose();
+    this._alphaFadeInController.dispose();
+    this.controller.removeInkFeature(this);
+    this.onRemoved?.();
+  }
+}
+
+/** Makes the app's tap splash; it keeps nothing of its own. */
+export const MaterialInkSplashFactory: InkSplashFactory = Object.freeze({
+  create: (options: InkSplashOptions) => new MaterialInkSplash(options),
+});
