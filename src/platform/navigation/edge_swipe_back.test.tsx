@@ -141,44 +141,61 @@ describe('a swipe from the left edge on iOS', () => {
     });
   });
 
-  it('lets a closing route play its own way out from where the finger left it', () => {
-    // A grown route runs on the JS driver, so its progress can be watched here.
-    renderHost();
-    pushSettled('item', 'grow');
-    const pan = swipe('item', [12, 12 + 0.6 * width], 1000);
-    watched.heard = [];
-    pan.letGo();
-    act(() => jest.advanceTimersByTime(150));
-    expect(watched.heard.length).toBeGreaterThan(1);
-    expect(Math.max(...watched.heard)).toBeLessThanOrEqual(0.4);
-    expect(lastHeard()).toBeGreaterThan(0);
-    act(() => jest.advanceTimersByTime(200));
-    expect(lastHeard()).toBe(0);
-    expect(watched.heard).toEqual([...watched.heard].sort((a, b) => b - a));
-  });
+  // A route's animations may run on the native driver, whose frames never
+  // come back to JavaScript under Jest: what each animation is asked to do
+  // is watched, beside whatever the progress's listeners hear.
+  /** The driver the route drawing the probe came in on. */
+  function enteringDriver(timing: jest.SpyInstance) {
+    const entering = timing.mock.calls.find(([value]) => value === watched.progress);
+    return (entering?.[1] as Animated.TimingAnimationConfig).useNativeDriver;
+  }
 
-  it('springs a route let go short of half way back in', () => {
-    renderHost();
-    pushSettled('item', 'grow');
-    const pan = swipe('item', [12, 12 + 0.3 * width], 1000);
-    watched.heard = [];
-    pan.letGo();
-    act(() => jest.advanceTimersByTime(2000));
-    expect(Math.min(...watched.heard)).toBeGreaterThanOrEqual(0.7);
-    expect(lastHeard()).toBeCloseTo(1, 2);
-    expect(navigator.canPop()).toBe(true);
-  });
+  it.each(transitions)(
+    'lets a closing %s route play its own way out from where the finger left it',
+    (transition) => {
+      const timing = jest.spyOn(Animated, 'timing');
+      renderHost();
+      pushSettled('item', transition);
+      const driver = enteringDriver(timing);
+      const pan = swipe('item', [12, 12 + 0.6 * width], 1000);
+      expect(lastHeard()).toBeCloseTo(0.4);
+      watched.heard = [];
+      timing.mockClear();
 
-  it('springs a page back on the native driver, as it slid in', () => {
-    const spring = jest.spyOn(Animated, 'spring');
-    renderHost();
-    pushSettled('item', 'page');
-    swipe('item', [12, 0.3 * width], 1000).letGo();
-    expect(spring).toHaveBeenCalledWith(
-      watched.progress,
-      expect.objectContaining({ toValue: 1, useNativeDriver: true }),
-    );
-  });
+      pan.letGo();
+      expect(timing).toHaveBeenCalledTimes(1);
+      expect(timing).toHaveBeenCalledWith(
+        watched.progress,
+        expect.objectContaining({ toValue: 0, useNativeDriver: driver }),
+      );
+      act(() => jest.advanceTimersByTime(400));
+      // Nothing brought it back in before it went.
+      expect(watched.heard.filter((value) => value > 0.4)).toEqual([]);
+      expect(screen.queryByText('item', { includeHiddenElements: true })).toBeNull();
+    },
+  );
+
+  it.each(transitions)(
+    'springs a %s route let go short of half way back in, on the driver it came in on',
+    (transition) => {
+      const timing = jest.spyOn(Animated, 'timing');
+      const spring = jest.spyOn(Animated, 'spring');
+      renderHost();
+      pushSettled('item', transition);
+      const pan = swipe('item', [12, 12 + 0.3 * width], 1000);
+      watched.heard = [];
+
+      pan.letGo();
+      expect(spring).toHaveBeenCalledWith(
+        watched.progress,
+        expect.objectContaining({ toValue: 1, useNativeDriver: enteringDriver(timing) }),
+      );
+      act(() => jest.advanceTimersByTime(2000));
+      expect(watched.heard.filter((value) => value < 0.7)).toEqual([]);
+      expect(navigator.canPop()).toBe(true);
+      expect(screen.getByText('item')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['a drag that starts away from the edge', { x: 60, y: 400 }, [30, 200]],
