@@ -564,6 +564,154 @@ async function wheelGlideSlowFrames(browser, origin) {
   };
 }
 
+/**
+ * Compiles a TypeScript module of src/ and the modules of src/ it imports
+ * into `dir`, as ES modules Node runs as they are, and imports it. Packages
+ * are left to Node.
+ * @param {string} entry the module's path under src/, without its extension
+ * @param {string} dir
+ */
+async function importSourceModule(entry, dir) {
+  const { pathToFileURL } = await import('node:url');
+  const ts = (await import('typescript')).default;
+  const srcDir = path.join(projectDir, 'src');
+  /** @type {Map<string, string>} */
+  const compiled = new Map();
+  /** @param {string} file @returns {Promise<string>} */
+  const compile = async (file) => {
+    const known = compiled.get(file);
+    if (known !== undefined) return known;
+    const out = path.join(dir, path.relative(srcDir, file)).replace(/\.tsx?$/, '.mjs');
+    compiled.set(file, out);
+    let { outputText } = ts.transpileModule(await readFile(file, 'utf8'), {
+      fileName: file,
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    });
+    for (const [, quote, specifier] of outputText.matchAll(/from (["'])([@.][^"']*)\1/g)) {
+      if (!specifier.startsWith('@/') && !specifier.startsWith('.')) continue;
+      const base = specifier.startsWith('@/')
+        ? path.join(srcDir, specifier.slice(2))
+        : path.resolve(path.dirname(file), specifier);
+      const source = ['.ts', '.tsx'].map((ext) => base + ext).find((name) => existsSync(name));
+      if (source === undefined) throw new Error(`${file}: no module ${specifier}`);
+      const target = pathToFileURL(await compile(source)).href;
+      outputText = outputText.replaceAll(`from ${quote}${specifier}${quote}`, `from '${target}'`);
+    }
+    await mkdir(path.dirname(out), { recursive: true });
+    await writeFile(out, outputText);
+    return out;
+  };
+  return import(pathToFileURL(await compile(path.join(srcDir, `${entry}.ts`))).href);
+}
+
+/**
+ * The time to paint one frame of a burst and turn it into SVG elements, as
+ * Android and iOS draw it, in Node: every frame of 40 bursts of 500 ms at
+ * 60 frames a second, each frame timed on its own after a warm-up.
+ */
+async function particleFrameTimes() {
+  const { mkdtemp } = await import('node:fs/promises');
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'nimbrel-bench-particles-'));
+  try {
+    const { DemoParticle } = await importSourceModule(
+      'presentation/design/fireworks/demo_particle',
+      dir,
+    );
+    const { SvgCanvas } = await importSourceModule('platform/canvas/svg_canvas', dir);
+    const { createRequire } = await import('node:module');
+    // As release builds run it: React's production build.
+    const { createElement } = createRequire(import.meta.url)(
+      path.join(projectDir, 'node_modules/react/cjs/react.production.js'),
+    );
+    const kit = {
+      createElement,
+      Circle: 'circle',
+      Polygon: 'polygon',
+      Rect: 'rect',
+      G: 'g',
+      ClipPath: 'clipPath',
+      Defs: 'defs',
+    };
+    const particle = new DemoParticle();
+    const size = { width: 40, height: 40 };
+    let elements = 0;
+    const frame = (/** @type {number} */ progress, /** @type {number} */ seed) => {
+      const canvas = new SvgCanvas(kit, 'burst');
+      canvas.translate(100, 100);
+      particle.paint(canvas, size, progress, seed);
+      elements += canvas.elements().length;
+    };
+    for (let seed = 0; seed < 1000; seed += 1) frame((seed % 30) / 30, seed);
+    const samples = [];
+    for (let burst = 0; burst < 40; burst += 1) {
+      for (let index = 0; index < 30; index += 1) {
+        const start = performance.now();
+        frame(index / 30, 1000 + burst);
+        samples.push(performance.now() - start);
+      }
+    }
+    return {
+      median: median(samples),
+      frames: samples.length,
+      elements: elements / (1000 + samples.length),
+    };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Every checklist item complete, so the home screen plays its two
+ * fireworks: the lengths of its frames over 5 s, the first counted from the
+ * start of the recording.
+ * @param {import('playwright-core').Browser} browser @param {string} origin
+ */
+async function fireworksSlowFrames(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const labels = [
+      'Google personalization',
+      'Location history',
+      'Activity',
+      'Youtube history',
+      'Apps accessing Google data',
+    ];
+    localStorage.setItem('startButton', 'false');
+    localStorage.setItem(
+      'buttons',
+      JSON.stringify(Object.fromEntries(labels.map((label) => [label, true]))),
+    );
+  });
+  await page.goto(`${origin}/`);
+  await page.getByTestId('fireworks').waitFor({ state: 'attached' });
+  // Past the home page's first drawing.
+  await page.waitForTimeout(1000);
+  const lengths = await page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const frames = /** @type {number[]} */ ([]);
+        let last = start;
+        const onFrame = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          if (now - start < ms) requestAnimationFrame(onFrame);
+          else resolve(frames);
+        };
+        requestAnimationFrame(onFrame);
+      }),
+    5000,
+  );
+  await context.close();
+  return {
+    share: lengths.filter((ms) => ms > 20).length / lengths.length,
+    frames: lengths.length,
+    longest: Math.max(...lengths),
+  };
+}
+
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
@@ -582,9 +730,11 @@ async function main() {
     });
     let loadSamples;
     let wheelGlide;
+    let fireworks;
     try {
       loadSamples = await loadToStored(browser, origin);
       wheelGlide = await wheelGlideSlowFrames(browser, origin);
+      fireworks = await fireworksSlowFrames(browser, origin);
     } finally {
       await loadServer.close();
     }
@@ -658,6 +808,13 @@ async function main() {
     );
     console.log(
       `  wheel glide, frames over 20 ms: ${percent(wheelGlide.share)} of ${wheelGlide.frames} (longest ${milliseconds(wheelGlide.longest)})`,
+    );
+    console.log(
+      `  two fireworks for 5 s, frames over 20 ms: ${percent(fireworks.share)} of ${fireworks.frames} (longest ${milliseconds(fireworks.longest)})`,
+    );
+    const particles = await particleFrameTimes();
+    console.log(
+      `  a burst frame painted into SVG elements (Node): median ${particles.median.toFixed(3)} ms over ${particles.frames} frames, ${particles.elements.toFixed(0)} elements a frame`,
     );
   } finally {
     await browser.close();
