@@ -128,7 +128,7 @@ export function PimpedButton({
   useEffect(() => state.setDuration(duration), [state, duration]);
 
   return (
-    <View style={style} testID={testID}>
+    <View style={[styles.wrapper, style]} testID={testID}>
       <CanvasSurface painter={painter} style={styles.surface} testID="pimped-button-burst" />
       {buttonBuilder(state.controller)}
     </View>
@@ -136,6 +136,8 @@ export function PimpedButton({
 }
 
 const styles = StyleSheet.create({
+  // The burst reaches out of the wrapped view.
+  wrapper: { overflow: 'visible' },
   surface: {
     position: 'absolute',
     left: -burstReach,
