@@ -9,7 +9,7 @@ import { resetAccount, signOut, skipFirstLaunchTip } from '../support/stand_in';
 const locationPath = '/activitycontrols?settings=location';
 
 const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (Incomplete|complete)$`) });
+  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
 
 const itemPage = (page: Page) => page.locator('iframe');
 
@@ -42,7 +42,7 @@ test("the browser's Back and Escape in the page close it; home shows what the pa
   await openLocationHistory(page);
   await page.goBack();
   await expect(itemPage(page)).toHaveCount(0);
-  await expect(card(page, 'Location history')).toHaveAccessibleName('Location history, Incomplete');
+  await expect(card(page, 'Location history')).toHaveAccessibleName('Location history, incomplete');
   expect(page.url()).toBe(homeAddress);
 
   // Turn the switch off; the page's next finished load reads it back.

@@ -22,7 +22,7 @@ const burstColours = [
 ] as const;
 
 const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (Incomplete|complete)$`) });
+  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
 
 /** Stores `complete` items as done before the app opens. */
 async function storeCompletion(page: Page, complete: number) {

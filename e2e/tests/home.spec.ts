@@ -44,7 +44,7 @@ const screenshotPath = (testInfo: TestInfo, name: string) =>
   path.join(testInfo.project.outputDir, 'screenshots', name);
 
 const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (Incomplete|complete)$`) });
+  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
 const start = (page: Page) => page.getByRole('button', { name: /^(Start|Share)$/ }).first();
 const menu = (page: Page) => page.getByRole('button', { name: 'More options' });
 const entry = (page: Page, name: string) => page.getByRole('menuitem', { name });

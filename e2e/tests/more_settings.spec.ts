@@ -33,7 +33,7 @@ const screenshotPath = (testInfo: TestInfo, name: string) =>
 
 const settingsPage = (page: Page) => page.getByTestId('more-security-settings');
 const card = (page: Page, label: string) =>
-  settingsPage(page).getByRole('button', { name: new RegExp(`^${label}, (Incomplete|complete)$`) });
+  settingsPage(page).getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
 const storedMap = (page: Page) =>
   page.evaluate(() => {
     const text = localStorage.getItem('showMoreComplete');
@@ -128,7 +128,7 @@ test('the first opening ever shows sixteen incomplete entries in four categories
     await expect(settingsPage(page).getByRole('heading', { name: title })).toBeVisible();
   }
   for (const label of labels) {
-    await expect(card(page, label)).toHaveAccessibleName(`${label}, Incomplete`);
+    await expect(card(page, label)).toHaveAccessibleName(`${label}, incomplete`);
   }
   expect(await storedMap(page)).toEqual(allIncomplete);
   expect(Object.keys((await storedMap(page))!)).toEqual(labels);
@@ -152,7 +152,7 @@ test('"Passwords" reached signed in shows its check, kept on reopening and after
   await closeMoreSettings(page);
   await openMoreSettings(page);
   await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, complete');
-  await expect(card(page, 'Linked accounts')).toHaveAccessibleName('Linked accounts, Incomplete');
+  await expect(card(page, 'Linked accounts')).toHaveAccessibleName('Linked accounts, incomplete');
 
   await page.reload();
   await openMoreSettings(page);
@@ -172,7 +172,7 @@ test('"Passwords" opened signed out stays incomplete, and the map is saved uncha
   await entryFrame(page, 'ServiceLogin');
   await leaveEntry(page);
 
-  await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, Incomplete');
+  await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, incomplete');
   await expect.poll(() => writes(page)).toBe(2);
   expect(await storedMap(page)).toEqual(allIncomplete);
 });
@@ -193,7 +193,7 @@ test('in browser mode a wheel tap opens the address outside the app and neither 
   await expect.poll(() => outside.url()).toBe(`${sitesFor(baseURL).passwords}/`);
   await page.bringToFront();
   await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, Incomplete');
+  await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, incomplete');
   expect(await writes(page)).toBe(1);
   expect(await storedMap(page)).toEqual(allIncomplete);
 });

@@ -19,7 +19,7 @@ const screenshotPath = (testInfo: TestInfo, name: string) =>
   path.join(testInfo.project.outputDir, 'screenshots', name);
 
 const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (Incomplete|complete)$`) });
+  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -51,7 +51,7 @@ test('a switch read back off completes its item, and the completion is kept', as
 }, testInfo) => {
   await openHome(page);
   for (const label of labels) {
-    await expect(card(page, label)).toHaveAccessibleName(`${label}, Incomplete`);
+    await expect(card(page, label)).toHaveAccessibleName(`${label}, incomplete`);
   }
   await page.screenshot({ path: screenshotPath(testInfo, 'home.png') });
 
@@ -70,7 +70,7 @@ test('a switch read back off completes its item, and the completion is kept', as
 
   // The switch reads on: the item stays incomplete.
   await goBack(page);
-  await expect(card(page, 'Location history')).toHaveAccessibleName('Location history, Incomplete');
+  await expect(card(page, 'Location history')).toHaveAccessibleName('Location history, incomplete');
 
   // Turn it off; the next finished load of the page reads it back.
   await card(page, 'Location history').click();
@@ -89,7 +89,7 @@ test('a switch read back off completes its item, and the completion is kept', as
 
   await page.reload();
   await expect(card(page, 'Location history')).toHaveAccessibleName('Location history, complete');
-  await expect(card(page, 'Activity')).toHaveAccessibleName('Activity, Incomplete');
+  await expect(card(page, 'Activity')).toHaveAccessibleName('Activity, incomplete');
 });
 
 test('"Apps accessing Google data" completes signed in, not on the sign-in page', async ({
@@ -113,7 +113,7 @@ test('"Apps accessing Google data" completes signed in, not on the sign-in page'
   await page.getByRole('button', { name: 'OK' }).click();
   await goBack(page);
   await expect(card(page, 'Apps accessing Google data')).toHaveAccessibleName(
-    'Apps accessing Google data, Incomplete',
+    'Apps accessing Google data, incomplete',
   );
 });
 
@@ -141,7 +141,7 @@ test('the sign-in warning comes on the first counted detection, not the next two
     await expect(warning).toHaveCount(0);
     await goBack(page);
   }
-  await expect(card(page, 'Location history')).toHaveAccessibleName('Location history, Incomplete');
+  await expect(card(page, 'Location history')).toHaveAccessibleName('Location history, incomplete');
 });
 
 test('"Show Location history" and "Go back " switch between the two pages', async ({ page }) => {
@@ -170,6 +170,6 @@ test('browser mode hands the address to the browser and changes nothing', async 
     .poll(() => outside.url())
     .toBe(`${sitesFor(baseURL).myActivity}/activitycontrols?settings=search`);
   await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(card(page, 'Activity')).toHaveAccessibleName('Activity, Incomplete');
+  await expect(card(page, 'Activity')).toHaveAccessibleName('Activity, incomplete');
   expect(await page.evaluate(() => localStorage.getItem('buttons'))).toBeNull();
 });

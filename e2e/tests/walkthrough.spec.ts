@@ -10,7 +10,7 @@ const screenshotPath = (testInfo: TestInfo, name: string) =>
   path.join(testInfo.project.outputDir, 'screenshots', name);
 
 const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (Incomplete|complete)$`) });
+  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
 const title = (page: Page, text: string) =>
   page
     .getByRole('heading', { name: text, exact: true })

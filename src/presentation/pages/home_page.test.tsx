@@ -43,7 +43,7 @@ async function showHome(stored: Record<string, string>, dark = false) {
 it('shows five incomplete cards on a first launch and stores nothing', async () => {
   await showHome({});
   for (const label of labels) {
-    expect(screen.getByLabelText(`${label}, Incomplete`)).toBeTruthy();
+    expect(screen.getByLabelText(`${label}, incomplete`)).toBeTruthy();
   }
   expect(screen.queryAllByTestId('card-check')).toHaveLength(0);
   expect(await AsyncStorage.getItem('buttons')).toBeNull();
@@ -62,7 +62,7 @@ it('rebuilds the cards on every emission of its holder', async () => {
   expect(screen.getByLabelText('Activity, complete')).toBeTruthy();
   HomeButtonsBloc._buttons[2]!.active = false;
   act(() => bloc.changeState());
-  expect(screen.getByLabelText('Activity, Incomplete')).toBeTruthy();
+  expect(screen.getByLabelText('Activity, incomplete')).toBeTruthy();
 });
 
 it.each([

@@ -145,7 +145,7 @@ describe('MoreSecuritySettings', () => {
     for (const title of ['Google data', 'Your Google account', 'Your history', 'Tips']) {
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
     }
-    for (const label of labels) expect(stateOf(label)).toBe(`${label}, Incomplete`);
+    for (const label of labels) expect(stateOf(label)).toBe(`${label}, incomplete`);
     expect(stored()).toBe(allFalse);
     expect(SharedPreferencesUtilities.showMoreComplete?.size).toBe(16);
     expect(await AsyncStorage.getItem('showMoreComplete')).toBe(allFalse);
@@ -155,7 +155,7 @@ describe('MoreSecuritySettings', () => {
     SharedPreferencesUtilities.showMoreComplete = new Map([['Security tips', true]]);
     await openPage();
     expect(stateOf('Security tips')).toBe('Security tips, complete');
-    expect(stateOf('Security check')).toBe('Security check, Incomplete');
+    expect(stateOf('Security check')).toBe('Security check, incomplete');
     expect(stored()).toBeUndefined();
   });
 
@@ -188,7 +188,7 @@ describe('MoreSecuritySettings', () => {
     tapPasswords();
     await visit();
     await goBack();
-    expect(stateOf('Passwords')).toBe('Passwords, Incomplete');
+    expect(stateOf('Passwords')).toBe('Passwords, incomplete');
     expect(setShowMoreComplete).toHaveBeenCalledTimes(1);
     expect(stored()).toBe(allFalse);
     setShowMoreComplete.mockRestore();

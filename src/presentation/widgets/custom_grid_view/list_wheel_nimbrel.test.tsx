@@ -53,7 +53,7 @@ describe('ListWheelNimbrel', () => {
     history[3]!.active = false;
     for (const [index, entry] of history.entries()) {
       const card = screen.getByRole('button', {
-        name: `${entry.label}, ${index === 3 ? 'complete' : 'Incomplete'}`,
+        name: `${entry.label}, ${index === 3 ? 'complete' : 'incomplete'}`,
       });
       expect(card).toBeTruthy();
     }
@@ -83,7 +83,7 @@ describe('ListWheelNimbrel', () => {
 
   it('takes no pointer tap on a card itself, but a screen reader’s activation of it', async () => {
     const onEntry = await renderWheel();
-    const card = screen.getByRole('button', { name: `${history[0]!.label}, Incomplete` });
+    const card = screen.getByRole('button', { name: `${history[0]!.label}, incomplete` });
     fireEvent.press(card);
     expect(onEntry).not.toHaveBeenCalled();
     // A screen reader clicks the focused element itself, with no pointer.

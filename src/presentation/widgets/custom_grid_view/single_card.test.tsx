@@ -46,7 +46,7 @@ describe('SingleCard', () => {
 
   it.each([
     [true, 'Location history, complete'],
-    [false, 'Location history, Incomplete'],
+    [false, 'Location history, incomplete'],
   ])('with active %s shows its state and says it', async (active, label) => {
     const { card } = await renderCard(makeItem(active));
 

@@ -54,7 +54,7 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
         borderRadius={card.radius - card.outlineWidth}
         style={styles.press}
         accessibilityRole="button"
-        accessibilityLabel={`${item.label}, ${complete ? 'complete' : 'Incomplete'}`}
+        accessibilityLabel={`${item.label}, ${complete ? 'complete' : 'incomplete'}`}
         accessibilityHint={
           SharedPreferencesUtilities.launchViaUrl
             ? 'Opens the Google settings page in the browser'
@@ -63,7 +63,9 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
       >
         <View style={styles.contents}>
           <RadiantGradientMask icon={item.icon} colors={item.colors} testID="card-icon" />
-          <Text style={[styles.label, { color: colors.cardLabel }]}>{item.label}</Text>
+          {/* The trailing space keeps the label and "Incomplete" apart as words for
+              whatever reads the card's text; as a line's last space it takes no room. */}
+          <Text style={[styles.label, { color: colors.cardLabel }]}>{`${item.label} `}</Text>
           {complete ? (
             <MaterialIcons testID="card-check" name="check" size={17} color={colors.check} />
           ) : (
