@@ -9,10 +9,11 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useBackKeys } from './back_keys';
 import { connectBrowserHistory, type BrowserHistory } from './browser_history';
+import { focusPage, rememberFocus } from './page_focus';
 import type { Route } from './route';
 import { RouteLayer } from './route_layer';
 
@@ -35,6 +36,8 @@ interface StackEntry {
   /** Popped and playing its way out; no longer part of the stack. */
   leaving: boolean;
   settle(result: unknown): void;
+  /** Gives the focus back to what had it when the route was pushed. */
+  restoreFocus(): void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -74,6 +77,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
             route,
             leaving: false,
             settle: (result) => resolve(result as T | undefined),
+            restoreFocus: rememberFocus(),
           };
           commit([...entriesRef.current, entry]);
         });
@@ -90,6 +94,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
           );
         }
         top.settle(result);
+        top.restoreFocus();
       },
       canPop() {
         return topEntry(entriesRef.current) !== undefined;
@@ -126,22 +131,44 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
   return (
     <NavigatorContext.Provider value={navigator}>
       <View style={styles.host}>
-        <View style={styles.host} aria-hidden={top !== undefined}>
+        <View
+          style={styles.host}
+          aria-hidden={top !== undefined}
+          // On the web a covered screen takes no keyboard focus either.
+          {...(Platform.OS === 'web' && top !== undefined ? { inert: true } : {})}
+        >
           <BaseCoveredContext.Provider value={baseCovered}>{children}</BaseCoveredContext.Provider>
         </View>
         {entries.map((entry) => (
-          <RouteLayer
-            key={entry.key}
-            entryKey={entry.key}
-            route={entry.route}
-            leaving={entry.leaving}
-            covered={entry !== top}
-            onExited={removeEntry}
-            onSwipedBack={handleBack}
-          />
+          <PageFocus key={entry.key} takesFocus={entry.route.opaque ?? true}>
+            <RouteLayer
+              entryKey={entry.key}
+              route={entry.route}
+              leaving={entry.leaving}
+              covered={entry !== top}
+              onExited={removeEntry}
+              onSwipedBack={handleBack}
+            />
+          </PageFocus>
         ))}
       </View>
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * A route's place in the stack; a page (not a dialog, whose window moves
+ * the focus itself) takes the focus when it opens.
+ */
+function PageFocus({ takesFocus, children }: { takesFocus: boolean; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (takesFocus) focusPage(frame.current);
+  }, [takesFocus]);
+  return (
+    <View ref={frame} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {children}
+    </View>
   );
 }
 

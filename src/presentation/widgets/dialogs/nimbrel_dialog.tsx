@@ -88,9 +88,10 @@ function DialogWindow({ navigator, label, children }: Omit<DialogFrameProps, 'th
         />
         <Surface
           style={[styles.card, { backgroundColor: theme.colors.surface }]}
-          role={Platform.OS === 'web' ? undefined : 'dialog'}
-          aria-label={Platform.OS === 'web' ? undefined : label}
-          aria-modal
+          // On the web the window around it is the dialog already.
+          {...(Platform.OS === 'web'
+            ? {}
+            : { role: 'dialog' as const, 'aria-label': label, 'aria-modal': true })}
           accessibilityViewIsModal
         >
           {children}

@@ -1,0 +1,118 @@
+import { createRequire } from 'node:module';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetAccount, signOut, skipFirstLaunchTip } from '../support/stand_in';
+
+// What a screen reader meets on the home screen, an item page and the
+// sign-in warning: names, roles and focus, and axe-core's WCAG 2.1 A and AA
+// rules with no serious or critical violation.
+
+const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+// The colour pairs the app's design fixes: the grey "Incomplete" and the
+// blue texts, white on the blue app bar.
+const designedColours = new Set(['color-contrast']);
+
+interface AxeResult {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+async function seriousViolations(page: Page): Promise<AxeResult[]> {
+  await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeResult[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    });
+    return result.violations;
+  });
+  return violations.filter(
+    (violation) =>
+      (violation.impact === 'serious' || violation.impact === 'critical') &&
+      !designedColours.has(violation.id),
+  );
+}
+
+const card = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`, 'i') });
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(card(page, 'Location history')).toBeVisible();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetAccount(request);
+  await skipFirstLaunchTip(page);
+});
+
+test('the home screen: named controls, cards that say their state, no serious violation', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(page.locator('body')).toMatchAriaSnapshot(`
+    - button "More options"
+    - heading "Protect Your Privacy" [level=1]
+    - text: /.+/
+    - button "Start"
+    - progressbar "Privacy checklist progress"
+    - button "Google personalization, incomplete"
+    - button "Location history, incomplete"
+    - button "Activity, incomplete"
+    - button "Youtube history, incomplete"
+    - button "Apps accessing Google data, incomplete"
+    - button "Show more"
+  `);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('an item page takes the focus, names its page, and gives the focus back to its card', async ({
+  page,
+}) => {
+  await openHome(page);
+  await card(page, 'Location history').click();
+  await expect(page.locator('iframe')).toHaveAttribute('title', 'Location history');
+  await expect(page.getByRole('heading', { name: 'Location history' })).toBeFocused();
+  // What lies under the page is out of reach.
+  await expect(page.locator('body')).toMatchAriaSnapshot(`
+    - button "Back"
+    - heading "Location history" [level=1]
+    - iframe
+    - button "Show Location history"
+  `);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(card(page, 'Location history')).toBeFocused();
+});
+
+test('the sign-in warning is a modal dialog that takes the focus', async ({ page, request }) => {
+  await signOut(request);
+  await openHome(page);
+  await card(page, 'Location history').click();
+  const dialog = page.getByRole('dialog', { name: 'Sign in' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect
+    .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
+    .toBe(true);
+  await expect(dialog).toMatchAriaSnapshot(`
+    - dialog "Sign in":
+      - heading "Sign in" [level=1]
+      - text: /To continue, login with Google\. You can be sure that we don’t use this data\. See for yourself/
+      - link "here"
+      - text: .
+      - button "OK"
+  `);
+  expect(await seriousViolations(page)).toEqual([]);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+});

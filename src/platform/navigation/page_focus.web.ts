@@ -1,0 +1,31 @@
+/**
+ * Focus on the web follows the pages: a page that opens takes it (its first
+ * heading, its title), and when it closes the focus goes back to whatever
+ * had it when the page was opened, typically the card that opened it.
+ */
+
+// A page may draw its content a few frames after it is pushed (a grown page
+// lays out once its frame is in place); its heading is looked for that long.
+const framesToWaitForHeading = 30;
+
+/** Notes what has the focus now; the returned function gives it back, if it is still there. */
+export function rememberFocus(): () => void {
+  const before = typeof document === 'undefined' ? null : document.activeElement;
+  return () => {
+    if (!(before instanceof HTMLElement) || !before.isConnected) return;
+    requestAnimationFrame(() => before.focus({ preventScroll: true }));
+  };
+}
+
+/** Moves the focus to the page's first heading, or to the page itself when it has none. */
+export function focusPage(page: unknown, framesLeft = framesToWaitForHeading): void {
+  if (!(page instanceof HTMLElement) || !page.isConnected) return;
+  const heading = page.querySelector<HTMLElement>('[role="heading"], h1, h2, h3');
+  if (heading === null && framesLeft > 0) {
+    requestAnimationFrame(() => focusPage(page, framesLeft - 1));
+    return;
+  }
+  const target = heading ?? page;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
