@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,6 +10,41 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// Paper's default icon set (its glyph map alone is larger than all of the
+// app's own code, its font more than a megabyte) is never drawn: Paper draws
+// its icons with the app's Material icons. Its optional imports of that set
+// resolve to nothing, which Paper answers with a placeholder it never uses.
+const absentModules = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+// The full icon sets, wherever they are still imported, are the app's cut-down
+// ones: only their glyphs are drawn (src/platform/icons).
+const iconSets = {
+  '@expo/vector-icons/MaterialIcons': 'src/platform/icons/material_icons.ts',
+  '@expo/vector-icons/FontAwesome': 'src/platform/icons/font_awesome.ts',
+};
+// The web's Animated builds an animated FlatList and SectionList, and with
+// them the whole virtualized list, at start-up; the app animates neither.
+const unusedAnimatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const webAnimated = /react-native-web\/dist\/(cjs\/)?vendor\/react-native\/Animated\/Animated\.js$/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (absentModules.has(moduleName)) return { type: 'empty' };
+  if (unusedAnimatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  const iconSet = iconSets[moduleName];
+  if (iconSet !== undefined) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, iconSet) };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // The app's configuration, with the site addresses of NIMBREL_SITES, is
 // written into the bundle: a transform cached for another configuration must

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import MaterialIcons from '@/platform/icons/material_icons';
 import { useNavigator, type Navigator } from '@/platform/navigation/navigator';
 import { OpeningGuard } from '@/platform/opening_guard';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Linking, Platform, StyleSheet } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { sites } from '@/config/sites';
+import MaterialIcons from '@/platform/icons/material_icons';
 import { useNavigator, type Navigator } from '@/platform/navigation/navigator';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { useHomeButtonsBloc, type HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';

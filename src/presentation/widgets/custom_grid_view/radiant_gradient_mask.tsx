@@ -1,10 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { useId } from 'react';
 import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text } from 'react-native-svg';
 
+import FontAwesome from '@/platform/icons/font_awesome';
+import { iconFonts } from '@/platform/icons/icon_fonts';
+import MaterialIcons from '@/platform/icons/material_icons';
 import type { IconGlyph, PrivacyIcon } from '@/utilities/privacy_item_info';
 import { argbToColor } from '@/presentation/design/colors';
 
@@ -16,11 +17,11 @@ export interface RadiantGradientMaskProps {
   testID?: string;
 }
 
-// Registered under the family names the vector-icons components use, so the
-// glyphs below draw from the same files as every other icon of the app. On the
-// web this adds the @font-face rules; on the phones it registers the files
-// with the platform's font manager, which is where the SVG text looks too.
-const iconFonts = { ...MaterialIcons.font, ...FontAwesome.font };
+// The glyphs below draw from the same files, under the same family names, as
+// every other icon of the app. Loading them on the web adds the @font-face
+// rules; on the phones it registers the files with the platform's font
+// manager, which is where the SVG text looks too. The app loads them while the
+// splash waits, so they are there at the first drawing.
 
 interface GlyphFace {
   character: string;

@@ -1,0 +1,58 @@
+// @ts-check
+// Cuts the two icon fonts down to the glyphs the app draws: the code points
+// of src/platform/icons/*_glyphs.json, taken from the fonts that
+// @expo/vector-icons ships, written to assets/fonts. Run it after changing a
+// glyph list; it needs fontTools' pyftsubset (Debian: apt-get install fonttools).
+//
+//   node scripts/subset_icon_fonts.mjs
+
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const vendorFonts = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
+/** Each cut-down font: its glyph list, the full font it is cut from, and the result. */
+export const iconFonts = [
+  {
+    glyphs: 'src/platform/icons/material_icons_glyphs.json',
+    source: `${vendorFonts}/MaterialIcons.ttf`,
+    output: 'assets/fonts/material_icons_subset.ttf',
+  },
+  {
+    glyphs: 'src/platform/icons/font_awesome_glyphs.json',
+    source: `${vendorFonts}/FontAwesome.ttf`,
+    output: 'assets/fonts/font_awesome_subset.ttf',
+  },
+];
+
+/**
+ * The code points of a glyph list.
+ * @param {string} file relative to the project
+ * @returns {number[]}
+ */
+export function glyphCodePoints(file) {
+  /** @type {Record<string, number>} */
+  const glyphs = JSON.parse(readFileSync(path.join(projectDir, file), 'utf8'));
+  return [...new Set(Object.values(glyphs))].sort((a, b) => a - b);
+}
+
+function main() {
+  for (const font of iconFonts) {
+    const unicodes = glyphCodePoints(font.glyphs)
+      .map((codePoint) => `U+${codePoint.toString(16).toUpperCase()}`)
+      .join(',');
+    // Hinting and metrics stay as they are, so every glyph draws exactly as
+    // it does from the full font.
+    execFileSync(
+      'pyftsubset',
+      [font.source, `--unicodes=${unicodes}`, `--output-file=${font.output}`],
+      { cwd: projectDir, stdio: 'inherit' },
+    );
+    console.log(`${font.output}: ${unicodes}`);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) main();
