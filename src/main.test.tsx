@@ -1,20 +1,42 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { darkModeNotifier, MyApp } from './main';
+import * as launchScreen from './platform/launch_screen';
 import { useHomeButtonsBloc } from './presentation/bloc/home_buttons_bloc';
 import { sentenceIndex } from './presentation/bloc/progress_sentences';
 import { SharedPreferencesUtilities } from './utilities/shared_preferences_utilities';
 
 const homeRenders: { dark: boolean; bloc: unknown }[] = [];
+let homeShownAt: number | undefined;
 
 function HomePageProbe() {
   const theme = useTheme();
   homeRenders.push({ dark: theme.dark, bloc: useHomeButtonsBloc() });
+  useEffect(() => {
+    homeShownAt ??= Date.now();
+  }, []);
   return <Text>home page</Text>;
+}
+
+/**
+ * Whether `text` is on the screen. The home page is built out of sight before
+ * it is shown, and queries find what is hidden that way too; the rendered
+ * output leaves it out.
+ */
+function shows(text: string): boolean {
+  type Rendered = ReturnType<typeof screen.toJSON> | string;
+  const found = (node: Rendered): boolean => {
+    if (node === null) return false;
+    if (typeof node === 'string') return node === text;
+    if (Array.isArray(node)) return node.some(found);
+    return (node.children ?? []).some(found);
+  };
+  return found(screen.toJSON());
 }
 
 jest.mock('./presentation/pages/home_page', () => {
@@ -39,6 +61,7 @@ async function startWith(stored: Record<string, string>) {
   darkModeNotifier.value = false;
   sentenceIndex.randomNumberForSentences = -1;
   homeRenders.length = 0;
+  homeShownAt = undefined;
   jest.mocked(hideAsync).mockClear();
   render(<MyApp />);
 }
@@ -80,7 +103,7 @@ it('draws the sentence index at once and shows the splash for at least 500 ms', 
   await paintSplash();
   await passTime(499);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
-  expect(screen.queryByText('home page')).toBeNull();
+  expect(shows('home page')).toBe(false);
   await passTime(1);
   expect(screen.getByText('home page')).toBeTruthy();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
@@ -95,13 +118,37 @@ it('keeps the launch screen up and starts no wait until the splash has been draw
   // The picture has loaded but is not drawn yet.
   expect(hideAsync).not.toHaveBeenCalled();
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
-  expect(screen.queryByText('home page')).toBeNull();
+  expect(shows('home page')).toBe(false);
   await paintSplash();
   await passTime(499);
-  expect(screen.queryByText('home page')).toBeNull();
+  expect(shows('home page')).toBe(false);
   await passTime(1);
   expect(screen.getByText('home page')).toBeTruthy();
   expect(hideAsync).toHaveBeenCalledTimes(1);
+});
+
+it('builds the home page out of sight while the splash waits and shows it at the end', async () => {
+  await launch({});
+  await passTime(499);
+  expect(homeRenders.length).toBeGreaterThan(0);
+  expect(homeShownAt).toBeUndefined();
+  await passTime(1);
+  expect(homeShownAt).toBeDefined();
+  expect(shows('home page')).toBe(true);
+});
+
+it("counts the wait from the launch screen's first showing of the picture", async () => {
+  const hide = launchScreen.hideLaunchScreen;
+  const spy = jest.spyOn(launchScreen, 'hideLaunchScreen').mockImplementation(() => hide() + 200);
+  try {
+    await launch({});
+    await passTime(299);
+    expect(shows('home page')).toBe(false);
+    await passTime(1);
+    expect(shows('home page')).toBe(true);
+  } finally {
+    spy.mockRestore();
+  }
 });
 
 it('shows a stored dark theme directly after the splash', async () => {

@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
-import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { Activity, startTransition, useCallback, useLayoutEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadIconFonts } from './platform/icons/icon_fonts';
+import { PaperIcon } from './platform/icons/paper_icon';
+import { hideLaunchScreen, keepLaunchScreen } from './platform/launch_screen';
 import { quietLibraryWarnings } from './platform/library_warnings';
 import { NavigatorHost } from './platform/navigation/navigator';
 import { FeatureDiscoveryRoot } from './platform/feature_discovery/feature_discovery_root';
@@ -23,77 +25,99 @@ export { darkModeNotifier };
 
 export const splashWaitMs = 500;
 
-// The launch screen of Android and iOS looks like the splash; it stays up,
-// from module load, until the splash below it has been drawn.
+// The launch screen (Android's and iOS's, or on the web the page's own
+// splash) looks like the splash; it stays up, from module load, until the
+// splash below it has been drawn.
 quietLibraryWarnings();
-void preventAutoHideAsync();
+keepLaunchScreen();
+
+// Paper draws its own icons (there are few) with the app's icon set.
+const paperSettings = { icon: PaperIcon };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function signal(): { promise: Promise<void>; resolve: () => void } {
-  let resolve = () => {};
-  const promise = new Promise<void>((settle) => {
+function signal<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((settle) => {
     resolve = settle;
   });
   return { promise, resolve };
 }
 
-/**
- * The start-up sequence: sentence index, the splash wait, the store, the
- * stored theme. The wait counts from `splashPainted`, so all of it is seen.
- */
-export async function getMemory(onLoaded: () => void, splashPainted: Promise<void>): Promise<void> {
-  drawSentenceIndex();
-  await splashPainted;
-  await wait(splashWaitMs);
+/** Opens the store, reads every setting and takes the stored theme. */
+async function loadSettings(): Promise<void> {
   await SharedPreferencesUtilities.init();
   SharedPreferencesUtilities.getAll();
   darkModeNotifier.value = SharedPreferencesUtilities.darkMode;
-  onLoaded();
 }
 
 /**
- * Touches what the home page is built from: modules are loaded when first
- * used, so this runs their code ahead of the home page's first drawing.
+ * The start-up sequence: sentence index, the splash wait, the store, the
+ * stored theme. The wait counts from the first frame that showed the
+ * splash, so all of it is seen: `splashPainted` settles when the app's splash
+ * is drawn, with how long the launch screen had already shown it (the web
+ * page draws the splash before the script runs).
+ *
+ * Nothing on the screen needs the store or the icon fonts yet, so they load
+ * from the start, and once both have, `onReady` lets the home page be built
+ * out of sight while the splash shows. At the end of the wait `onLoaded` has
+ * it shown: drawn at once, icons and all.
  */
-function loadHomeCode(): unknown[] {
-  return [PaperProvider, NavigatorHost, HomePage, ToastHost, lightTheme, darkTheme];
+export async function getMemory(
+  onLoaded: () => void,
+  splashPainted: Promise<number>,
+  onReady: () => void = () => {},
+): Promise<void> {
+  drawSentenceIndex();
+  const ready = Promise.all([loadSettings(), loadIconFonts()]).then(onReady);
+  const seenMs = await splashPainted;
+  await wait(Math.max(0, splashWaitMs - seenMs));
+  await ready;
+  onLoaded();
 }
 
 export function MyApp() {
+  const [ready, setReady] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const dark = useValueNotifier(darkModeNotifier);
-  const [splashPainted] = useState(signal);
+  const [splashPainted] = useState(signal<number>);
 
   // On insertion, so the sentence index is drawn before anything can read it.
+  // Both updates are transitions: React builds the home page in slices, and
+  // no task holds up a frame for long.
   useLayoutEffect(() => {
-    void getMemory(() => setLoaded(true), splashPainted.promise);
+    void getMemory(
+      () => startTransition(() => setLoaded(true)),
+      splashPainted.promise,
+      () => startTransition(() => setReady(true)),
+    );
   }, [splashPainted]);
 
   const onSplashPainted = useCallback(() => {
-    void hideAsync();
-    splashPainted.resolve();
-    // Not before: the first frame would wait for it. Now the splash waits
-    // with nothing to do, so meanwhile, load the home page's code.
-    setTimeout(loadHomeCode, 0);
+    splashPainted.resolve(hideLaunchScreen());
   }, [splashPainted]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style={loaded && dark ? 'light' : 'dark'} />
-      {loaded ? (
-        <PaperProvider theme={dark ? darkTheme : lightTheme}>
-          <FeatureDiscoveryRoot>
-            <NavigatorHost>
-              <HomeButtonsProvider create={createHomePageBloc}>
-                <HomePage />
-              </HomeButtonsProvider>
-            </NavigatorHost>
-          </FeatureDiscoveryRoot>
-          <ToastHost />
-          <SnackBarHost />
-        </PaperProvider>
-      ) : (
+      {ready ? (
+        // Built while hidden, at low priority and without its effects; they
+        // run when it is shown, which is when the home page first appears.
+        <Activity mode={loaded ? 'visible' : 'hidden'}>
+          <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
+            <FeatureDiscoveryRoot>
+              <NavigatorHost>
+                <HomeButtonsProvider create={createHomePageBloc}>
+                  <HomePage />
+                </HomeButtonsProvider>
+              </NavigatorHost>
+            </FeatureDiscoveryRoot>
+            <ToastHost />
+            <SnackBarHost />
+          </PaperProvider>
+        </Activity>
+      ) : null}
+      {loaded ? null : (
         // The splash needs none of the app's libraries, so it comes up first.
         <SplashScreen onPainted={onSplashPainted} />
       )}
