@@ -202,7 +202,9 @@ function recordStartFrames() {
   const drawn = (image) =>
     image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
   const onFrame = () => {
-    const home = document.querySelector('[data-testid="home-page"]');
+    // The home page may be built out of sight before it is shown.
+    const built = document.querySelector('[data-testid="home-page"]');
+    const home = built?.checkVisibility() ? built : null;
     const icons = home === null ? [] : [...home.querySelectorAll('[data-testid="card-icon"]')];
     const frame = {
       time: performance.now(),
@@ -265,12 +267,21 @@ async function startUp(browser, origin, rate) {
 }
 
 /**
- * Runs frame by frame from the next pointer press (or key press) until
- * `done(window)` holds, noting when each frame's callback ran.
- * @param {string} until 'grown' or 'closed'
+ * Notes every frame from now on, both when it began (the time the browser
+ * gives its frame callbacks: a frame that missed its turn begins a whole
+ * frame later) and when this callback ran in it, until `until` holds after
+ * the next pointer press (or key press): 'grown', a card's page fully grown;
+ * 'closed', that page gone.
+ * @param {string} until
  */
 function recordFramesFromInput(until) {
-  const record = { start: 0, frames: /** @type {number[]} */ ([]), done: false };
+  const record = {
+    start: 0,
+    firstAfterInput: -1,
+    starts: /** @type {number[]} */ ([]),
+    runs: /** @type {number[]} */ ([]),
+    done: false,
+  };
   /** @type {any} */ (window).__transition = record;
   const isDone = () => {
     const frame = document.querySelector('[data-testid="open-container-frame"]');
@@ -286,28 +297,39 @@ function recordFramesFromInput(until) {
       getComputedStyle(frame).opacity === '1'
     );
   };
-  const onFrame = () => {
+  /** @param {number} began */
+  const onFrame = (began) => {
     const now = performance.now();
-    record.frames.push(now);
-    if (isDone()) record.done = true;
-    else if (now - record.start < 10_000) requestAnimationFrame(onFrame);
+    record.starts.push(began);
+    record.runs.push(now);
+    if (record.start !== 0 && record.firstAfterInput < 0) {
+      record.firstAfterInput = record.runs.length - 1;
+    }
+    if (record.start !== 0 && isDone()) record.done = true;
+    else if (record.start === 0 || now - record.start < 10_000) requestAnimationFrame(onFrame);
   };
+  requestAnimationFrame(onFrame);
   const begin = () => {
-    if (record.start !== 0) return;
-    record.start = performance.now();
-    requestAnimationFrame(onFrame);
+    if (record.start === 0) record.start = performance.now();
   };
   document.addEventListener('pointerdown', begin, { capture: true, once: true });
   document.addEventListener('keydown', begin, { capture: true, once: true });
 }
 
 /**
- * The frames from the press to the end: their lengths, the first counted
- * from the press itself.
- * @param {{ start: number, frames: number[] }} record
+ * The frames from the press to the end, two ways: from one frame's start to
+ * the next, the first from the last frame begun before the press; and from
+ * one callback's run to the next, the first from the press itself.
+ * @param {{ start: number, firstAfterInput: number, starts: number[], runs: number[] }} record
  */
-function frameLengths({ start, frames }) {
-  return frames.map((time, index) => time - (index === 0 ? start : frames[index - 1]));
+function frameLengths({ start, firstAfterInput, starts, runs }) {
+  const first = Math.max(1, firstAfterInput);
+  return {
+    frames: starts.slice(first).map((time, index) => time - starts[first + index - 1]),
+    callbacks: runs
+      .slice(firstAfterInput)
+      .map((time, index) => time - (index === 0 ? start : runs[firstAfterInput + index - 1])),
+  };
 }
 
 /**
@@ -316,8 +338,8 @@ function frameLengths({ start, frames }) {
  * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
  */
 async function cardTransitions(browser, origin, rate) {
-  const opening = /** @type {number[][]} */ ([]);
-  const closing = /** @type {number[][]} */ ([]);
+  const opening = /** @type {ReturnType<typeof frameLengths>[]} */ ([]);
+  const closing = /** @type {ReturnType<typeof frameLengths>[]} */ ([]);
   for (let load = 0; load < runs; load += 1) {
     const { context, page } = await coldPage(browser, rate);
     // The first-launch tip would cover the cards; it has been seen.
@@ -342,10 +364,14 @@ async function cardTransitions(browser, origin, rate) {
     closing.push(frameLengths(await page.evaluate(() => /** @type {any} */ (window).__transition)));
     await context.close();
   }
-  /** @param {number[][]} loads */
+  /** @param {number[]} lengths */
+  const overBudget = (lengths) => lengths.filter((ms) => ms > 20).length / lengths.length;
+  /** @param {ReturnType<typeof frameLengths>[]} loads */
   const figures = (loads) => ({
-    overBudget: loads.map((lengths) => lengths.filter((ms) => ms > 20).length / lengths.length),
-    longest: loads.map((lengths) => Math.max(...lengths)),
+    overBudget: loads.map(({ frames }) => overBudget(frames)),
+    longest: loads.map(({ frames }) => Math.max(...frames)),
+    callbacksOverBudget: loads.map(({ callbacks }) => overBudget(callbacks)),
+    longestCallbackGap: loads.map(({ callbacks }) => Math.max(...callbacks)),
   });
   return { opening: figures(opening), closing: figures(closing) };
 }
@@ -777,10 +803,13 @@ async function main() {
       );
       line('card icons after the home page', milliseconds, (s) => s.start.iconsAfterHome);
       line('longest task of the start-up', milliseconds, (s) => s.start.longestTask);
-      line('card opening: frames over 20 ms', percent, (s) => s.transitions.opening.overBudget);
-      line('card opening: longest frame', milliseconds, (s) => s.transitions.opening.longest);
-      line('card closing: frames over 20 ms', percent, (s) => s.transitions.closing.overBudget);
-      line('card closing: longest frame', milliseconds, (s) => s.transitions.closing.longest);
+      for (const way of /** @type {const} */ (['opening', 'closing'])) {
+        const figures = (/** @type {typeof now} */ s) => s.transitions[way];
+        line(`card ${way}: frames over 20 ms`, percent, (s) => figures(s).overBudget);
+        line(`card ${way}: longest frame`, milliseconds, (s) => figures(s).longest);
+        line(`  callbacks over 20 ms apart`, percent, (s) => figures(s).callbacksOverBudget);
+        line(`  longest gap between callbacks`, milliseconds, (s) => figures(s).longestCallbackGap);
+      }
       const sameFrame = now.start.iconsAfterHome.filter((ms) => ms === 0).length;
       console.log(`  icons in the home page's first frame: ${sameFrame} of ${runs} loads`);
     }
