@@ -17,20 +17,28 @@ interface RouteTransitionState {
    * stays drawn while it plays its way out.
    */
   leaving: boolean;
+  /**
+   * True once the route's way in has finished (at once for a route that
+   * appears at once, and outside any route): what can wait for the end of
+   * the animation, a spinner for one, starts then.
+   */
+  entered: boolean;
 }
 
 const settled: RouteTransitionState = {
   transition: 'none',
   progress: new Animated.Value(1),
   leaving: false,
+  entered: true,
 };
 const RouteTransitionContext = createContext<RouteTransitionState>(settled);
 
 /**
  * The transition of the route this component is drawn in and its progress.
- * Outside any route (on the base screen) the progress stands at 1. A 'page'
- * route's progress runs on the native driver, so it may only drive transforms
- * and opacity; a 'grow' route's runs on the JS driver and may drive layout.
+ * Outside any route (on the base screen) the progress stands at 1. The
+ * progress runs on the native driver on Android and iOS, so it may only drive
+ * transforms and opacity: then no frame of the animation waits for the app's
+ * script.
  */
 export function useRouteTransition(): RouteTransitionState {
   return useContext(RouteTransitionContext);
@@ -59,6 +67,7 @@ export function RouteLayer({
 }: RouteLayerProps): ReactElement {
   const transition = route.transition ?? 'page';
   const [progress] = useState(() => new Animated.Value(transition === 'none' ? 1 : 0));
+  const [entered, setEntered] = useState(transition === 'none');
   const { width } = useWindowDimensions();
   // iPhone users close a page by swiping it away from the left edge; dialogs
   // and the base screen stay put.
@@ -66,7 +75,7 @@ export function RouteLayer({
     enabled: Platform.OS === 'ios' && transition !== 'none' && !covered && !leaving,
     progress,
     width,
-    useNativeDriver: transition === 'page' && nativeDriver,
+    useNativeDriver: nativeDriver,
     onSwipedBack,
   });
 
@@ -79,11 +88,11 @@ export function RouteLayer({
       toValue: leaving ? 0 : 1,
       duration: transition === 'page' ? pageDurationMs : transition.durationMs,
       easing: standardEasing,
-      // A grown screen animates its layout, which only the JS driver can do.
-      useNativeDriver: transition === 'page' && nativeDriver,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished && leaving) onExited(entryKey);
+      if (finished && !leaving) setEntered(true);
     });
     return () => animation.stop();
     // The transition of a route never changes; only leaving starts a new run.
@@ -91,8 +100,8 @@ export function RouteLayer({
   }, [leaving]);
 
   const context = useMemo(
-    () => ({ transition, progress, leaving }),
-    [transition, progress, leaving],
+    () => ({ transition, progress, leaving, entered }),
+    [transition, progress, leaving, entered],
   );
   const slide =
     transition === 'page'

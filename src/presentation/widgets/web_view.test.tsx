@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { NativeModules, View } from 'react-native';
 
 import { renderInApp } from '@/test_support/render_in_app';
 import type { ScriptResult } from '@/platform/web_view/script_result';
@@ -176,10 +177,21 @@ describe('sign-in detection', () => {
     reveal();
     await finishLoad(new FakeWebViewController(signInUrl), signInUrl);
     expect(signInDetections.counterTimesWithSignInDialog).toBe(1);
-    act(() => navigator.pop());
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('page-loading-panel', { includeHiddenElements: true })).toBeTruthy();
-    expect(mockShow).not.toHaveBeenCalled();
+    // The way out, on the native driver, never ends here: the page is still
+    // drawn when its warning falls due.
+    const animate = jest.mocked(NativeModules.NativeAnimatedModule.startAnimatingNode);
+    const ending = animate.getMockImplementation();
+    animate.mockImplementation(() => {});
+    try {
+      act(() => navigator.pop());
+      act(() => jest.advanceTimersByTime(1000));
+      expect(
+        screen.getByTestId('page-loading-panel', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(mockShow).not.toHaveBeenCalled();
+    } finally {
+      animate.mockImplementation(ending);
+    }
   });
 });
 
@@ -204,5 +216,41 @@ describe('what pages may do', () => {
     reveal().onConsoleMessage(new FakeWebViewController(null), 'hello from the page');
     expect(log).toHaveBeenCalledWith('hello from the page');
     log.mockRestore();
+  });
+});
+
+describe('the loading spinner', () => {
+  const spinning = () =>
+    screen.getByLabelText('Loading', { includeHiddenElements: true }).props.animating;
+
+  it('turns at once on a screen that came without an animation', () => {
+    mount();
+    expect(spinning()).toBe(true);
+  });
+
+  it('turns only once its page has grown in, and stops when the page goes', () => {
+    const { navigator } = renderInApp(<View />);
+    act(() => {
+      void navigator.push({
+        transition: {
+          kind: 'grow',
+          from: { x: 20, y: 300, width: 180, height: 105 },
+          durationMs: 300,
+        },
+        build: () => (
+          <WebViewInner
+            url="https://myactivity.google.com/activitycontrols?settings=search"
+            onPageLoaded={jest.fn()}
+            hasHistoryPage={false}
+          />
+        ),
+      });
+    });
+    expect(spinning()).toBe(false);
+    act(() => jest.advanceTimersByTime(300));
+    expect(spinning()).toBe(true);
+
+    act(() => navigator.pop());
+    expect(spinning()).toBe(false);
   });
 });

@@ -169,10 +169,15 @@ function PageProgressBar({ progress }: { progress: number }) {
   );
 }
 
-/** A screen-sized panel in the page colour with a spinner while the page loads. */
+/**
+ * A screen-sized panel in the page colour with a spinner while the page
+ * loads. The spinner turns only while the page's route stands still: not
+ * while the page grows in or goes out, so that it takes no frame from them.
+ */
 function LoadingPanel({ progress }: { progress: number }) {
   const { colors, app } = useAppTheme();
   const { width, height } = useWindowDimensions();
+  const { entered, leaving } = useRouteTransition();
   if (progress >= 1) return <View />;
   return (
     <View
@@ -181,7 +186,7 @@ function LoadingPanel({ progress }: { progress: number }) {
     >
       {/* The platform's own spinner: it turns without the app's script. */}
       <ActivityIndicator
-        animating
+        animating={entered && !leaving}
         size="large"
         color={colors.primary}
         accessibilityRole="progressbar"

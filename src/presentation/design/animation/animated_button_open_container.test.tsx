@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Navigator } from '@/platform/navigation/navigator';
 import { renderInApp } from '@/test_support/render_in_app';
 import { openings } from '@/platform/opening_guard';
-import { AnimatedButtonOpenContainer } from './animated_button_open_container';
+import { AnimatedButtonOpenContainer, growTransforms } from './animated_button_open_container';
 
 const cardRect = { x: 12, y: 340, width: 180, height: 105 };
 
@@ -54,30 +54,84 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('grows the opened screen out of the measured face to the whole stack, fading it in', () => {
+/** The value a style, animated or drawn, stands at now. */
+function valueOf(node: unknown): number {
+  return typeof node === 'number' ? node : (node as { __getValue(): number }).__getValue();
+}
+
+type Transform = Record<string, unknown>[];
+
+/** Where a full-size view, moved and scaled about its centre, lies in its parent. */
+function placed(transform: Transform, width: number, height: number, at = { x: 0, y: 0 }) {
+  const [translateX, translateY, scaleX, scaleY] = [
+    'translateX',
+    'translateY',
+    'scaleX',
+    'scaleY',
+  ].map((key) => valueOf(transform.find((step) => key in step)![key]));
+  return {
+    x: at.x + width / 2 + translateX - (scaleX * width) / 2,
+    y: at.y + height / 2 + translateY - (scaleY * height) / 2,
+    scaleX,
+    scaleY,
+  };
+}
+
+describe('growTransforms', () => {
+  const stack = { width: 412, height: 860 };
+
+  it.each([0, 1 / 576, 0.1, 0.25, 0.5, 0.75, 0.9, 1])(
+    'at progress %d, lays the frame on the rectangle between the face and the stack, the screen unscaled at its corner',
+    (at) => {
+      const transforms = growTransforms(new Animated.Value(at), cardRect, stack);
+      const frame = placed(transforms.frame, stack.width, stack.height);
+      const expected = {
+        x: cardRect.x * (1 - at),
+        y: cardRect.y * (1 - at),
+        width: cardRect.width + (stack.width - cardRect.width) * at,
+        height: cardRect.height + (stack.height - cardRect.height) * at,
+      };
+      expect(frame.x).toBeCloseTo(expected.x, 6);
+      expect(frame.y).toBeCloseTo(expected.y, 6);
+      expect(frame.scaleX * stack.width).toBeCloseTo(expected.width, 6);
+      expect(frame.scaleY * stack.height).toBeCloseTo(expected.height, 6);
+
+      // The screen inside, in the frame's own coordinates, then scaled with it.
+      const screenInFrame = placed(transforms.screen, stack.width, stack.height);
+      const scale = (value: number) => Math.abs(value);
+      expect(frame.x + screenInFrame.x * frame.scaleX).toBeCloseTo(frame.x, 1);
+      expect(frame.y + screenInFrame.y * frame.scaleY).toBeCloseTo(frame.y, 1);
+      expect(scale(screenInFrame.scaleX * frame.scaleX)).toBeCloseTo(1, 2);
+      expect(scale(screenInFrame.scaleY * frame.scaleY)).toBeCloseTo(1, 2);
+    },
+  );
+
+  it('keeps the screen at the corner and near its size between the drawn points too', () => {
+    for (let at = 0.01; at < 1; at += 0.01) {
+      const transforms = growTransforms(new Animated.Value(at), cardRect, stack);
+      const frame = placed(transforms.frame, stack.width, stack.height);
+      const screenInFrame = placed(transforms.screen, stack.width, stack.height);
+      expect(Math.abs(screenInFrame.scaleY * frame.scaleY - 1)).toBeLessThan(0.02);
+      expect(Math.abs(screenInFrame.y * frame.scaleY)).toBeLessThan(8);
+    }
+  });
+});
+
+it('grows the opened screen out of the measured face by transforms and opacity alone, fading it in', () => {
   mount();
   fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
 
   expect(screen.getByText('Location history page')).toBeOnTheScreen();
-  expect(frameStyle()).toMatchObject({
-    left: cardRect.x,
-    top: cardRect.y,
-    width: cardRect.width,
-    height: cardRect.height,
-    borderRadius: 10,
-    opacity: 0,
-  });
-
-  act(() => jest.advanceTimersByTime(300));
   const stack = Dimensions.get('window');
-  expect(frameStyle()).toMatchObject({
-    left: 0,
-    top: 0,
-    width: stack.width,
-    height: stack.height,
-    borderRadius: 0,
-    opacity: 1,
-  });
+  const style = frameStyle();
+  // Laid out once at the stack's size; nothing that moves needs a new layout.
+  expect(style).toMatchObject({ left: 0, top: 0, width: stack.width, height: stack.height });
+  expect(style.opacity).toBe(0);
+  const frame = placed(style.transform as Transform, stack.width, stack.height);
+  expect(frame.x).toBeCloseTo(cardRect.x, 6);
+  expect(frame.y).toBeCloseTo(cardRect.y, 6);
+  expect(frame.scaleX * stack.width).toBeCloseTo(cardRect.width, 6);
+  expect(frame.scaleY * stack.height).toBeCloseTo(cardRect.height, 6);
 });
 
 it('runs onClosed once with the result when the opened route is popped', async () => {

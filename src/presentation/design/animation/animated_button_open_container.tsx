@@ -1,4 +1,11 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   StyleSheet,
@@ -100,12 +107,7 @@ export function AnimatedButtonOpenContainer({
         .push({
           transition: { kind: 'grow', from, durationMs },
           build: () => (
-            <GrowingScreen
-              fromRadius={shape.radius}
-              fromColor={closedColor}
-              color={openColor}
-              elevation={openElevation}
-            >
+            <GrowingScreen fromColor={closedColor} color={openColor} elevation={openElevation}>
               {openBuilder()}
             </GrowingScreen>
           ),
@@ -146,22 +148,83 @@ export function AnimatedButtonOpenContainer({
 }
 
 interface GrowingScreenProps {
-  fromRadius: number;
   fromColor: string;
   color: string;
   elevation: number;
   children: ReactNode;
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * Progress points between which the screen's counter-scale is drawn
+ * straight: closer together at the start, where it changes fastest.
+ */
+const growSamples = 24;
+const sampledProgress = Array.from({ length: growSamples + 1 }, (_, i) => (i / growSamples) ** 2);
+
+/**
+ * The transforms of the grow, driven by the route's progress (0: the closed
+ * face, 1: the whole stack). The frame is laid out at the stack's full size
+ * and scaled and moved onto the rectangle that runs from `from` to the whole
+ * stack, so nothing is laid out again while it grows; the screen inside, also
+ * at full size, is scaled back and kept at the frame's top-left corner, so it
+ * is cut by the growing frame rather than squeezed into it. Only transforms
+ * and opacity move, which the native driver runs on Android and iOS.
+ */
+export function growTransforms(progress: Animated.Value, from: Rect, size: Size) {
+  const width = Math.max(size.width, 1);
+  const height = Math.max(size.height, 1);
+  const scaleX = Math.max(from.width / width, 1e-3);
+  const scaleY = Math.max(from.height / height, 1e-3);
+  const inputRange = sampledProgress;
+  const between = (start: number, end: number) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
+  /** The frame's scale at each sample point. */
+  const scaleAt = (start: number, t: number) => start + (1 - start) * t;
+  // A full-size view scales about its centre: moved by (1 - scale) × half its
+  // size, its top-left corner stays on the frame's.
+  const counter = (start: number, extent: number) => ({
+    scale: progress.interpolate({
+      inputRange,
+      outputRange: inputRange.map((t) => 1 / scaleAt(start, t)),
+    }),
+    shift: progress.interpolate({
+      inputRange,
+      outputRange: inputRange.map((t) => (extent / 2) * (1 / scaleAt(start, t) - 1)),
+    }),
+  });
+  const counterX = counter(scaleX, width);
+  const counterY = counter(scaleY, height);
+  return {
+    frame: [
+      { translateX: between(from.x + from.width / 2 - width / 2, 0) },
+      { translateY: between(from.y + from.height / 2 - height / 2, 0) },
+      { scaleX: between(scaleX, 1) },
+      { scaleY: between(scaleY, 1) },
+    ],
+    screen: [
+      { translateX: counterX.shift },
+      { translateY: counterY.shift },
+      { scaleX: counterX.scale },
+      { scaleY: counterY.scale },
+    ],
+  };
+}
+
 /**
  * The opened screen inside its route: a frame that runs with the route's
- * progress from the closed face's rectangle, corners and colour to the whole
- * stack with square corners, and the screen, laid out at its full size from
- * the start, fading in within it. The stack is taken to fill the window,
- * the space the face was measured in.
+ * progress from the closed face's rectangle and colour to the whole stack,
+ * and the screen, laid out at its full size from the start, fading in within
+ * it. The corners are square throughout: a scaled frame cannot keep round
+ * ones, and while they would still show, the frame is mostly transparent.
+ * The closed face's colour fades out over the open one. The stack is taken
+ * to fill the window, the space the face was measured in.
  */
 function GrowingScreen({
-  fromRadius,
   fromColor,
   color,
   elevation,
@@ -169,43 +232,49 @@ function GrowingScreen({
 }: GrowingScreenProps): ReactElement {
   const { transition, progress } = useRouteTransition();
   const window = useWindowDimensions();
-  const [size, setSize] = useState(() => ({ width: window.width, height: window.height }));
+  const [size, setSize] = useState<Size>(() => ({ width: window.width, height: window.height }));
   const from: Rect = typeof transition === 'object' ? transition.from : { x: 0, y: 0, ...size };
-
-  const between = (start: number, end: number) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
-  const borderRadius = between(fromRadius, 0);
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [fromColor, color],
-  });
+  const { x, y, width, height } = from;
+  const transforms = useMemo(
+    () => growTransforms(progress, { x, y, width, height }, size),
+    [progress, x, y, width, height, size],
+  );
+  const [fadeOut] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  );
+  // The screen is built just after the frame, in slices between the frames
+  // of the grow, so that no frame waits for all of it; while it is built the
+  // frame has only begun to show.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
 
   return (
     <View
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
-      onLayout={({ nativeEvent }) =>
-        setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
-      }
+      onLayout={({ nativeEvent }) => {
+        const next = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
+        setSize((current) =>
+          current.width === next.width && current.height === next.height ? current : next,
+        );
+      }}
     >
       <Animated.View
         testID="open-container-frame"
         style={[
           styles.frame,
+          styles.clip,
+          size,
           raised(elevation),
-          {
-            left: between(from.x, 0),
-            top: between(from.y, 0),
-            width: between(from.width, size.width),
-            height: between(from.height, size.height),
-            borderRadius,
-            backgroundColor,
-            opacity: progress,
-          },
+          { backgroundColor: color, opacity: progress, transform: transforms.frame },
         ]}
       >
-        <Animated.View style={[styles.clip, StyleSheet.absoluteFill, { borderRadius }]}>
-          <View style={size}>{children}</View>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: fromColor, opacity: fadeOut }]}
+        />
+        <Animated.View style={[size, { transform: transforms.screen }]}>
+          {built ? children : null}
         </Animated.View>
       </Animated.View>
     </View>
@@ -214,5 +283,5 @@ function GrowingScreen({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  frame: { position: 'absolute' },
+  frame: { position: 'absolute', left: 0, top: 0 },
 });
