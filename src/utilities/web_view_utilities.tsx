@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
+import MaterialIcons from '@/platform/icons/material_icons';
 import type { WebViewController } from '@/platform/web_view/web_view_controller';
 import type { PrivacyItemInfo } from './privacy_item_info';
 
