@@ -400,6 +400,40 @@ async function homeScreenshot(browser, origin, dark) {
 }
 
 /**
+ * The splash as the page draws it before the app's script runs, and as the
+ * app draws it in the frame the page's own is taken away; a build whose page
+ * draws no splash of its own gives nothing.
+ * @param {import('playwright-core').Browser} browser @param {string} origin
+ * @returns {Promise<[Buffer, Buffer] | undefined>}
+ */
+async function splashTakeover(browser, origin) {
+  const held = await coldPage(browser, 1);
+  await held.page.route('**/_expo/static/js/**', (route) => route.abort());
+  await held.page.goto(`${origin}/`);
+  const hasOwn = await held.page.evaluate(() => document.getElementById('page-splash') !== null);
+  await held.page.waitForTimeout(300);
+  const pageSplash = await held.page.screenshot();
+  await held.context.close();
+  if (!hasOwn) return undefined;
+
+  const { context, page } = await coldPage(browser, 1);
+  // The app's splash stays up as long as the store takes to open.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('page-splash') !== null) return;
+      observer.disconnect();
+      /** @type {any} */ (window).__pageSplashGone = true;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => /** @type {any} */ (window).__pageSplashGone === true);
+  const appSplash = await page.screenshot();
+  await context.close();
+  return [pageSplash, appSplash];
+}
+
+/**
  * How many pixels differ between two PNG pictures of the same size, compared
  * in a blank page's canvas.
  * @param {import('playwright-core').Browser} browser @param {Buffer} a @param {Buffer} b
@@ -506,6 +540,8 @@ async function measureBuild(browser, { dir, port: buildPort }) {
     /** @type {Record<number, { start: Awaited<ReturnType<typeof startUp>>, transitions: Awaited<ReturnType<typeof cardTransitions>> }>} */
     speeds: {},
     screenshots: /** @type {Buffer[]} */ ([]),
+    /** @type {[Buffer, Buffer] | undefined} */
+    splashes: undefined,
   };
   const server = await startServer({ port: buildPort, host: '127.0.0.1', appDir });
   try {
@@ -519,6 +555,7 @@ async function measureBuild(browser, { dir, port: buildPort }) {
       await homeScreenshot(browser, origin, false),
       await homeScreenshot(browser, origin, true),
     ];
+    figures.splashes = await splashTakeover(browser, origin);
   } finally {
     await server.close();
   }
@@ -812,6 +849,12 @@ async function main() {
       }
       const sameFrame = now.start.iconsAfterHome.filter((ms) => ms === 0).length;
       console.log(`  icons in the home page's first frame: ${sameFrame} of ${runs} loads`);
+    }
+    if (after.splashes) {
+      const { differing, total } = await differingPixels(browser, ...after.splashes);
+      console.log(
+        `  the page's splash, then the app's in its place: ${differing} of ${total} pixels differ`,
+      );
     }
     if (before) {
       await mkdir(path.join(projectDir, 'bench-results'), { recursive: true });
