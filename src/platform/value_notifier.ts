@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** One value that tells its listeners whenever it is set to something new. */
 export class ValueNotifier<T> {
@@ -28,12 +28,12 @@ export class ValueNotifier<T> {
 }
 
 /**
- * The notifier's current value, re-rendering on change. State updates (not an
- * external-store snapshot) so that a change batches with the caller's other
- * state updates of the same tick.
+ * The notifier's current value, re-rendering on change. Read as an external
+ * store, so that a change made before the subscription was in place (the
+ * stored theme is read while the first drawing is still being committed) is
+ * not missed.
  */
 export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
-  const [value, setValue] = useState(notifier.value);
-  useEffect(() => notifier.subscribe(setValue), [notifier]);
-  return value;
+  const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
+  return useSyncExternalStore(subscribe, () => notifier.value);
 }

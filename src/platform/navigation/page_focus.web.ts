@@ -11,10 +11,15 @@ const framesToWaitForHeading = 30;
 /** Notes what has the focus now; the returned function gives it back, if it is still there. */
 export function rememberFocus(): () => void {
   const before = typeof document === 'undefined' ? null : document.activeElement;
-  return () => {
+  // The screen under a page takes focus again only once the page is off it.
+  const giveBack = (framesLeft: number) => {
     if (!(before instanceof HTMLElement) || !before.isConnected) return;
-    requestAnimationFrame(() => before.focus({ preventScroll: true }));
+    before.focus({ preventScroll: true });
+    if (document.activeElement !== before && framesLeft > 0) {
+      requestAnimationFrame(() => giveBack(framesLeft - 1));
+    }
   };
+  return () => requestAnimationFrame(() => giveBack(framesToWaitForHeading));
 }
 
 /** Moves the focus to the page's first heading, or to the page itself when it has none. */
