@@ -8,7 +8,7 @@ export const dotSpacing = 4;
  * Height of the row, and of each dot's touch area: laid out rather than
  * reached by hit slop, which Android does not honour outside a parent's bounds.
  */
-export const dotTouchHeight = 40;
+export const dotTouchHeight = 48;
 
 interface PageDotProps {
   position: Animated.Value;

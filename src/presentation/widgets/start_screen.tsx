@@ -126,6 +126,7 @@ function BottomBar({ controller, atStart, isLast, onDone }: BottomBarProps) {
         mode="text"
         uppercase={false}
         icon={atStart ? undefined : backIcon}
+        contentStyle={styles.touchTarget}
         accessibilityLabel="Back"
         onPress={() => controller.previousPage()}
       >
@@ -161,6 +162,8 @@ const barShadow: ViewStyle =
   Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: '2px -2px 2px 0px grey' };
 
 const styles = StyleSheet.create({
+  // A thumb's width high, as every control is.
+  touchTarget: { minHeight: 48 },
   screen: { flex: 1 },
   body: { flex: 1 },
   bottomBar: {
@@ -171,5 +174,5 @@ const styles = StyleSheet.create({
     zIndex: 1,
     ...barShadow,
   },
-  iconAfter: { flexDirection: 'row-reverse' },
+  iconAfter: { flexDirection: 'row-reverse', minHeight: 48 },
 });
