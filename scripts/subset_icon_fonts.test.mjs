@@ -86,10 +86,10 @@ test('the glyph lists name the code points of the full icon sets', () => {
   }
 });
 
-test('the cut-down fonts hold nothing beyond their glyph lists', () => {
+test('the cut-down fonts hold nothing beyond their glyph lists and the spelling of their names', () => {
   for (const font of iconFonts) {
     const mapped = mappedCodePoints(readFileSync(path.join(projectDir, font.output)));
-    const listed = new Set(glyphCodePoints(font.glyphs));
+    const listed = new Set([...glyphCodePoints(font.glyphs), ...font.spelling]);
     assert.deepEqual(
       [...mapped].filter((codePoint) => !listed.has(codePoint)),
       [],
