@@ -226,7 +226,7 @@ function recordStartFrames() {
  * the longest task up to the icons.
  * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
  */
-async function startUp(browser, origin, rate) {
+async function startUp(browser, origin, rate, count = runs) {
   const samples = {
     firstBlue: /** @type {number[]} */ ([]),
     splashToHomePastWait: /** @type {number[]} */ ([]),
@@ -234,7 +234,7 @@ async function startUp(browser, origin, rate) {
     iconsAfterHome: /** @type {number[]} */ ([]),
     longestTask: /** @type {number[]} */ ([]),
   };
-  for (let load = 0; load < runs; load += 1) {
+  for (let load = 0; load < count; load += 1) {
     const { context, page } = await coldPage(browser, rate);
     await page.addInitScript(recordStartFrames);
     await page.goto(`${origin}/`);
@@ -337,10 +337,10 @@ function frameLengths({ start, firstAfterInput, starts, runs }) {
  * its page fully grown, and from Escape to the page gone, each frame's length.
  * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
  */
-async function cardTransitions(browser, origin, rate) {
+async function cardTransitions(browser, origin, rate, count = runs) {
   const opening = /** @type {ReturnType<typeof frameLengths>[]} */ ([]);
   const closing = /** @type {ReturnType<typeof frameLengths>[]} */ ([]);
-  for (let load = 0; load < runs; load += 1) {
+  for (let load = 0; load < count; load += 1) {
     const { context, page } = await coldPage(browser, rate);
     // The first-launch tip would cover the cards; it has been seen.
     await page.addInitScript(() => localStorage.setItem('startButton', 'false'));
@@ -524,42 +524,94 @@ function compareLine(label, format, before, after) {
 }
 
 /**
- * Everything measured of one build: the web build's files, and at each
- * speed its start-up and its card's container transform.
- * @param {import('playwright-core').Browser} browser
- * @param {{ dir: string, port: number }} build
+ * The samples of several measurements as one: every list of samples, at any
+ * depth, joined in order.
+ * @template T
+ * @param {T[]} parts
+ * @returns {T}
  */
-async function measureBuild(browser, { dir, port: buildPort }) {
-  const origin = `http://127.0.0.1:${buildPort}`;
-  await buildWebApp({ projectDir: dir, outDir, origin, reuse: true });
-  const appDir = path.join(dir, outDir);
-  const figures = {
-    size: await scriptSize(appDir),
-    fonts: await fontSize(appDir),
-    native: measureNative ? await nativeBundleSizes(dir) : undefined,
-    /** @type {Record<number, { start: Awaited<ReturnType<typeof startUp>>, transitions: Awaited<ReturnType<typeof cardTransitions>> }>} */
-    speeds: {},
-    screenshots: /** @type {Buffer[]} */ ([]),
-    /** @type {[Buffer, Buffer] | undefined} */
-    splashes: undefined,
-  };
-  const server = await startServer({ port: buildPort, host: '127.0.0.1', appDir });
-  try {
-    for (const rate of [1, slowdown]) {
-      figures.speeds[rate] = {
-        start: await startUp(browser, origin, rate),
-        transitions: await cardTransitions(browser, origin, rate),
-      };
-    }
-    figures.screenshots = [
-      await homeScreenshot(browser, origin, false),
-      await homeScreenshot(browser, origin, true),
-    ];
-    figures.splashes = await splashTakeover(browser, origin);
-  } finally {
-    await server.close();
+function joinSamples(parts) {
+  const [first, ...rest] = parts;
+  if (Array.isArray(first))
+    return /** @type {T} */ (parts.flatMap((part) => /** @type {unknown[]} */ (part)));
+  if (typeof first !== 'object' || first === null) return first;
+  return /** @type {T} */ (
+    Object.fromEntries(
+      Object.keys(first).map((key) => [
+        key,
+        joinSamples([first, ...rest].map((part) => /** @type {any} */ (part)[key])),
+      ]),
+    )
+  );
+}
+
+/**
+ * Everything measured of each build: its web build's files, and at each speed
+ * its start-up and its card's container transform. The builds take turns,
+ * load by load, so that whatever else the machine does weighs on all alike.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ dir: string, port: number }[]} builds
+ */
+async function measureSideBySide(browser, builds) {
+  const prepared = [];
+  for (const { dir, port: buildPort } of builds) {
+    const origin = `http://127.0.0.1:${buildPort}`;
+    await buildWebApp({ projectDir: dir, outDir, origin, reuse: true });
+    const appDir = path.join(dir, outDir);
+    prepared.push({
+      origin,
+      appDir,
+      size: await scriptSize(appDir),
+      fonts: await fontSize(appDir),
+      native: measureNative ? await nativeBundleSizes(dir) : undefined,
+    });
   }
-  return figures;
+  const servers = [];
+  try {
+    for (const { origin, appDir } of prepared) {
+      const { port: buildPort } = new URL(origin);
+      servers.push(await startServer({ port: Number(buildPort), host: '127.0.0.1', appDir }));
+    }
+    /**
+     * @template T
+     * @param {(origin: string) => Promise<T>} measure
+     */
+    const inTurns = async (measure) => {
+      const samples = prepared.map(() => /** @type {T[]} */ ([]));
+      for (let load = 0; load < runs; load += 1) {
+        for (const [index, { origin }] of prepared.entries()) {
+          samples[index].push(await measure(origin));
+        }
+      }
+      return samples.map((parts) => joinSamples(parts));
+    };
+    /** @type {Record<number, { start: Awaited<ReturnType<typeof startUp>>, transitions: Awaited<ReturnType<typeof cardTransitions>> }>[]} */
+    const speeds = prepared.map(() => ({}));
+    for (const rate of [1, slowdown]) {
+      const starts = await inTurns((origin) => startUp(browser, origin, rate, 1));
+      const transitions = await inTurns((origin) => cardTransitions(browser, origin, rate, 1));
+      for (const index of prepared.keys()) {
+        speeds[index][rate] = { start: starts[index], transitions: transitions[index] };
+      }
+    }
+    const measured = [];
+    for (const [index, { size, fonts, native, origin }] of prepared.entries()) {
+      measured.push({
+        size,
+        fonts,
+        native,
+        speeds: speeds[index],
+        screenshots: [
+          await homeScreenshot(browser, origin, false),
+          await homeScreenshot(browser, origin, true),
+        ],
+        splashes: await splashTakeover(browser, origin),
+      });
+    }
+    return measured;
+  } finally {
+    for (const server of servers) await server.close();
+  }
 }
 
 /**
@@ -779,12 +831,12 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const base = baseRef === undefined ? undefined : await projectAt(baseRef);
-    const before =
-      base === undefined
-        ? undefined
-        : await measureBuild(browser, { dir: base.dir, port: basePort });
     const head = headRef === undefined ? undefined : await projectAt(headRef);
-    const after = await measureBuild(browser, { dir: head?.dir ?? projectDir, port });
+    const builds = [{ dir: head?.dir ?? projectDir, port }];
+    if (base !== undefined) builds.unshift({ dir: base.dir, port: basePort });
+    const measured = await measureSideBySide(browser, builds);
+    const before = base === undefined ? undefined : measured[0];
+    const after = measured[measured.length - 1];
     const origin = `http://127.0.0.1:${port}`;
     const loadServer = await startServer({
       port,
