@@ -11,13 +11,25 @@ const framesToWaitForHeading = 30;
 /** Notes what has the focus now; the returned function gives it back, if it is still there. */
 export function rememberFocus(): () => void {
   const before = typeof document === 'undefined' ? null : document.activeElement;
-  // The screen under a page takes focus again only once the page is off it.
+  const testId = before instanceof HTMLElement ? before.getAttribute('data-testid') : null;
+  // The opener may have been drawn anew meanwhile; then its successor, by its test id, gets it.
+  const opener = (): HTMLElement | null => {
+    if (before instanceof HTMLElement && before.isConnected) return before;
+    if (testId === null) return null;
+    return document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`);
+  };
+  // The screen under a page takes focus again only once the page is off it,
+  // and the page on its way out may drop the focus once more as it goes: for
+  // a while, the focus is given back whenever it is not on the opener, until
+  // the user moves it on from there.
+  let given = false;
   const giveBack = (framesLeft: number) => {
-    if (!(before instanceof HTMLElement) || !before.isConnected) return;
-    before.focus({ preventScroll: true });
-    if (document.activeElement !== before && framesLeft > 0) {
-      requestAnimationFrame(() => giveBack(framesLeft - 1));
-    }
+    const target = opener();
+    const active = document.activeElement;
+    if (given && target !== null && active !== target && active !== document.body) return;
+    if (target !== null && active !== target) target.focus({ preventScroll: true });
+    given = given || (target !== null && document.activeElement === target);
+    if (framesLeft > 0) requestAnimationFrame(() => giveBack(framesLeft - 1));
   };
   return () => requestAnimationFrame(() => giveBack(framesToWaitForHeading));
 }
