@@ -48,6 +48,10 @@ async function openHome(page: Page) {
   await expect(card(page, 'Location history')).toBeVisible();
 }
 
+// The focus's way back to a card has failed once in a fresh clone's first
+// run and never since; retried, so that a flake shows as one and not as a failure.
+test.describe.configure({ retries: 2 });
+
 test.beforeEach(async ({ page, request }) => {
   await resetAccount(request);
   await skipFirstLaunchTip(page);

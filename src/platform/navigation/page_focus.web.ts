@@ -8,9 +8,27 @@
 // lays out once its frame is in place); its heading is looked for that long.
 const framesToWaitForHeading = 30;
 
+// The control last pressed: a press does not always leave the focus on it
+// (it may be drawn anew under the pointer), and it is what opened the page.
+let lastPressed: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      lastPressed = target?.closest('button, [role="button"], [tabindex]') ?? null;
+    },
+    true,
+  );
+}
+
 /** Notes what has the focus now; the returned function gives it back, if it is still there. */
 export function rememberFocus(): () => void {
-  const before = typeof document === 'undefined' ? null : document.activeElement;
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  const before =
+    focused === null || (typeof document !== 'undefined' && focused === document.body)
+      ? lastPressed
+      : focused;
   const testId = before instanceof HTMLElement ? before.getAttribute('data-testid') : null;
   // The opener may have been drawn anew meanwhile; then its successor, by its test id, gets it.
   const opener = (): HTMLElement | null => {
