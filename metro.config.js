@@ -1,5 +1,4 @@
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,12 +19,6 @@ const absentModules = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-// The full icon sets, wherever they are still imported, are the app's cut-down
-// ones: only their glyphs are drawn (src/platform/icons).
-const iconSets = {
-  '@expo/vector-icons/MaterialIcons': 'src/platform/icons/material_icons.ts',
-  '@expo/vector-icons/FontAwesome': 'src/platform/icons/font_awesome.ts',
-};
 // The web's Animated builds an animated FlatList and SectionList, and with
 // them the whole virtualized list, at start-up; the app animates neither.
 const unusedAnimatedLists = new Set([
@@ -38,10 +31,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (absentModules.has(moduleName)) return { type: 'empty' };
   if (unusedAnimatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
     return { type: 'empty' };
-  }
-  const iconSet = iconSets[moduleName];
-  if (iconSet !== undefined) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, iconSet) };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,6 +1,6 @@
 // @ts-check
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -96,4 +96,25 @@ test('the cut-down fonts hold nothing beyond their glyph lists and the spelling 
       font.output,
     );
   }
+});
+
+test("the app's code draws icons only from the cut-down sets", () => {
+  const offenders = [];
+  /** @param {string} dir */
+  const visit = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const source = readFileSync(file, 'utf8');
+        // Only the icon set maker itself; a full set would bring its whole
+        // glyph map into the bundle and its whole font into the app.
+        if (/from '@expo\/vector-icons\/(?!createIconSet')/.test(source)) {
+          offenders.push(path.relative(projectDir, file));
+        }
+      }
+    }
+  };
+  visit(path.join(projectDir, 'src'));
+  assert.deepEqual(offenders, [], 'import MaterialIcons from @/platform/icons/material_icons');
 });
