@@ -28,8 +28,6 @@ export interface AppColors {
   cardIncomplete: string;
   /** The check mark of a complete card. */
   check: string;
-  /** A pressed card's ripple: the grey foreground at the opacity a raised button tints with. */
-  cardPressTint: string;
   /**
    * As ARGB numbers, for the ink splash, which paints on a canvas: a pressed
    * button's (the cards, Start) in the same grey, and every other control's.
@@ -64,7 +62,6 @@ export type AppTheme = MD2Theme & {
 const shared = {
   cardIncomplete: argbToColor(materialGrey),
   check: argbToColor(materialGreen),
-  cardPressTint: argbToColor(((0x3d << 24) | (materialGrey & 0xffffff)) >>> 0),
   pressSplash: ((0x3d << 24) | (materialGrey & 0xffffff)) >>> 0,
   headerText: argbToColor(white),
   progressTrack: argbToColor(progressTrack),
