@@ -88,15 +88,46 @@ test('an item page takes the focus and names its page', async ({ page }) => {
   expect(await seriousViolations(page)).toEqual([]);
 });
 
-// Passes in the working tree every time, fails in a fresh clone: the way the
-// focus goes back is not yet understood well enough to hold on any machine.
-test.fixme('closing an item page gives the focus back to its card', async ({ page }) => {
+/** Lets the app's short animations (a menu's 250 ms, a page's 300 ms) play out. */
+const settle = (page: Page) => page.waitForTimeout(1_000);
+
+test("the app's start leaves the focus where the user put it", async ({ page }) => {
+  await openHome(page);
+  await card(page, 'Location history').focus();
+  await settle(page);
+  await expect(card(page, 'Location history')).toBeFocused();
+});
+
+test('closing an item page gives the focus back to its card, and it stays there', async ({
+  page,
+}) => {
   await openHome(page);
   await card(page, 'Location history').click();
   await expect(page.getByRole('heading', { name: 'Location history' })).toBeFocused();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(card(page, 'Location history')).toBeFocused();
+  await settle(page);
+  await expect(card(page, 'Location history')).toBeFocused();
+});
+
+test('the menu gives the focus back to its button when it closes, and takes it nowhere later', async ({
+  page,
+}) => {
+  await openHome(page);
+  const more = page.getByRole('button', { name: 'More options' });
+  await more.click();
+  await expect(page.getByRole('menuitem', { name: /^Launch links/ })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(more).toBeFocused();
+  await card(page, 'Activity').focus();
+  // Home draws itself again as the page it opened reports.
+  await card(page, 'Activity').press('Enter');
+  await expect(page.locator('iframe')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(card(page, 'Activity')).toBeFocused();
+  await settle(page);
+  await expect(card(page, 'Activity')).toBeFocused();
 });
 
 test('the sign-in warning is a modal dialog that takes the focus', async ({ page, request }) => {

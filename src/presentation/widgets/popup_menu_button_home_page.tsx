@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { sites } from '@/config/sites';
@@ -94,22 +94,33 @@ export function PopupMenuButtonHomePage() {
     }
   }
 
+  // On the web Paper's menu hands the focus to its button whenever it runs
+  // its closing animation: when it is first drawn closed, and again on every
+  // drawing with a new button. So the button is made once, and the menu is
+  // drawn only from its first opening on: the app's start and its redrawings
+  // leave the focus where the user put it.
+  const button = useMemo(
+    () => (
+      <Appbar.Action
+        icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={app.headerText} />}
+        // Paper would otherwise give the action the surface colour of the theme.
+        style={styles.button}
+        onPress={open}
+        accessibilityLabel="More options"
+        testID="home-menu-button"
+      />
+    ),
+    [app.headerText],
+  );
+  if (openings === 0) return <View collapsable={false}>{button}</View>;
+
   return (
     <Menu
       key={openings}
       visible={texts !== null}
       onDismiss={() => setTexts(null)}
       anchorPosition="bottom"
-      anchor={
-        <Appbar.Action
-          icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={app.headerText} />}
-          // Paper would otherwise give the action the surface colour of the theme.
-          style={styles.button}
-          onPress={open}
-          accessibilityLabel="More options"
-          testID="home-menu-button"
-        />
-      }
+      anchor={button}
     >
       {(texts ?? []).map((text, value) => (
         <Menu.Item
