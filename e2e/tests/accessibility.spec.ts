@@ -40,6 +40,21 @@ async function seriousViolations(page: Page): Promise<AxeResult[]> {
   );
 }
 
+/**
+ * The buttons on screen that take touches over less than 48 by 48 units,
+ * by name; a link inside a sentence is text, not a target of its own.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('button, [role="button"]'))
+      .filter((node) => {
+        const { width, height } = node.getBoundingClientRect();
+        return width > 0 && height > 0 && (width < 48 || height < 48) && !node.closest('[inert]');
+      })
+      .map((node) => node.getAttribute('aria-label') ?? node.textContent ?? ''),
+  );
+}
+
 const card = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`, 'i') });
 
@@ -71,6 +86,7 @@ test('the home screen: named controls, cards that say their state, no serious vi
     - button "Show more"
   `);
   expect(await seriousViolations(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
 });
 
 test('an item page takes the focus and names its page', async ({ page }) => {
@@ -86,6 +102,7 @@ test('an item page takes the focus and names its page', async ({ page }) => {
     - button "Show Location history"
   `);
   expect(await seriousViolations(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
 });
 
 /** Lets the app's short animations (a menu's 250 ms, a page's 300 ms) play out. */
@@ -149,6 +166,7 @@ test('the sign-in warning is a modal dialog that takes the focus', async ({ page
       - button "OK"
   `);
   expect(await seriousViolations(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 });

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import { Snackbar, Text, useTheme, type MD2Theme, type MD3Theme } from 'react-native-paper';
 
+import { fullTextButton } from './touch_target';
+
 export interface SnackBarAction {
   label: string;
   onPress: () => void;
@@ -110,6 +112,7 @@ function ShownSnackBar({ request }: { request: SnackBarRequest }) {
           onPress: life.onAction,
           textColor: colors.action,
           uppercase: false,
+          contentStyle: fullTextButton,
         }}
         accessibilityLiveRegion="polite"
         // The whole card takes the drag; once going, it takes nothing.

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import MaterialIcons from '@/platform/icons/material_icons';
+import { fullIconButton, minimumTouchTarget } from '@/platform/touch_target';
 import type { WebViewController } from '@/platform/web_view/web_view_controller';
 import type { PrivacyItemInfo } from './privacy_item_info';
 
@@ -97,9 +98,9 @@ export class WebViewUtilities {
 
 const styles = StyleSheet.create({
   // Paper would otherwise give the action the surface colour of the theme.
-  backAction: { backgroundColor: 'transparent' },
+  backAction: { ...fullIconButton, backgroundColor: 'transparent' },
   title: { alignItems: 'center' },
   titleText: { textAlign: 'center' },
   // As wide as the back arrow, so that the title sits in the middle of the bar.
-  balance: { width: 48 },
+  balance: { width: minimumTouchTarget },
 });

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@/platform/icons/material_icons';
 import { useNavigator, type Navigator } from '@/platform/navigation/navigator';
 import { OpeningGuard } from '@/platform/opening_guard';
+import { fullIconButton } from '@/platform/touch_target';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import {
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   // Paper would otherwise give the action the surface colour of the theme.
-  backAction: { backgroundColor: 'transparent' },
+  backAction: { ...fullIconButton, backgroundColor: 'transparent' },
   body: { flex: 1 },
   column: { alignItems: 'center', paddingBottom: 16 },
   section: { alignSelf: 'stretch', alignItems: 'center' },

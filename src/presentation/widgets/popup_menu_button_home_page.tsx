@@ -5,6 +5,7 @@ import { Appbar, Menu } from 'react-native-paper';
 import { sites } from '@/config/sites';
 import MaterialIcons from '@/platform/icons/material_icons';
 import { useNavigator, type Navigator } from '@/platform/navigation/navigator';
+import { fullIconButton } from '@/platform/touch_target';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { useHomeButtonsBloc, type HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { argbToColor, materialYellow800 } from '@/presentation/design/colors';
@@ -147,6 +148,6 @@ function StarredText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: 'transparent' },
+  button: { ...fullIconButton, backgroundColor: 'transparent' },
   entry: { height: entryHeight, justifyContent: 'center' },
 });

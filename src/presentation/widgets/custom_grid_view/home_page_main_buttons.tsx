@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { fullTextButton } from '@/platform/touch_target';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { useHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { argbToColor, transparent, white } from '@/presentation/design/colors';
@@ -27,6 +28,7 @@ function ShowMoreButton({ onPress }: { onPress?: () => void }) {
       disabled={onPress === undefined}
       // A text button lies flat; without this a disabled one would take the surface's default shadow.
       style={styles.flat}
+      contentStyle={fullTextButton}
       testID="show-more"
     >
       Show more

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import type { Navigator } from '@/platform/navigation/navigator';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { DialogButton } from './dialog_button';
 import { NimbrelDialog } from './nimbrel_dialog';
 
 /**
@@ -35,18 +35,10 @@ export class LaunchLinksWithBrowserDialog extends NimbrelDialog {
           <Text>You will lose most of app features. Are you sure?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button labelStyle={styles.asWritten} onPress={() => answer(false)}>
-            NO
-          </Button>
-          <Button labelStyle={styles.asWritten} onPress={() => answer(true)}>
-            YES
-          </Button>
+          <DialogButton label="NO" onPress={() => answer(false)} />
+          <DialogButton label="YES" onPress={() => answer(true)} />
         </Dialog.Actions>
       </>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  asWritten: { textTransform: 'none' },
-});

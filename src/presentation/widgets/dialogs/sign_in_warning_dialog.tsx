@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { Linking, StyleSheet, Text as NativeText } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { sites } from '@/config/sites';
 import type { Navigator } from '@/platform/navigation/navigator';
 import { argbToColor, black, materialBlue, materialGrey600 } from '@/presentation/design/colors';
 import { lightTheme } from '@/presentation/design/themes';
+import { DialogButton } from './dialog_button';
 import { NimbrelDialog } from './nimbrel_dialog';
 
 function openSourceRepository(): void {
@@ -49,10 +50,7 @@ export class SignInWarningDialog extends NimbrelDialog {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          {/* Dialog.Actions upper-cases its buttons; this label is shown as written. */}
-          <Button labelStyle={styles.asWritten} onPress={() => navigator.pop()}>
-            OK
-          </Button>
+          <DialogButton label="OK" onPress={() => navigator.pop()} />
         </Dialog.Actions>
       </>
     );
@@ -64,5 +62,4 @@ const styles = StyleSheet.create({
   plain: { color: argbToColor(black) },
   aside: { color: argbToColor(materialGrey600) },
   link: { color: argbToColor(materialBlue), cursor: 'pointer' },
-  asWritten: { textTransform: 'none' },
 });
