@@ -1,8 +1,16 @@
 import type { RefObject } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import MaterialIcons from '@/platform/icons/material_icons';
+import { usePageTitleRef } from '@/platform/navigation/navigator';
 import { fullIconButton, minimumTouchTarget } from '@/platform/touch_target';
 import type { WebViewController } from '@/platform/web_view/web_view_controller';
 import type { PrivacyItemInfo } from './privacy_item_info';
@@ -28,6 +36,23 @@ export interface HistoryButtonProps {
   webViewKey: RefObject<WebViewKeyTarget | null>;
 }
 
+/**
+ * On Android and iOS the title's box is the one element a screen reader
+ * lands on as the page opens (the focus can be sent to a view, not to the
+ * text Paper draws inside it); the web reads the heading itself.
+ */
+function titleForScreenReaders(title: string, ref: RefObject<HostInstance | null>): ViewProps {
+  if (Platform.OS === 'web') return {};
+  // The content hands its other props, the ref included, to that view; its
+  // types leave the ref out.
+  return {
+    ref,
+    accessible: true,
+    accessibilityRole: 'header',
+    accessibilityLabel: title,
+  } as ViewProps;
+}
+
 /** An app bar with the title centred and the standard back arrow. */
 function ItemAppBar({ title, onBack }: ItemAppBarProps) {
   return (
@@ -38,7 +63,12 @@ function ItemAppBar({ title, onBack }: ItemAppBarProps) {
         accessibilityLabel="Back"
         style={styles.backAction}
       />
-      <Appbar.Content title={title} style={styles.title} titleStyle={styles.titleText} />
+      <Appbar.Content
+        title={title}
+        style={styles.title}
+        titleStyle={styles.titleText}
+        {...titleForScreenReaders(title, usePageTitleRef())}
+      />
       <View style={styles.balance} />
     </Appbar.Header>
   );

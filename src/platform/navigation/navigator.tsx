@@ -8,8 +8,9 @@ import {
   useState,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { useBackKeys } from './back_keys';
 import { connectBrowserHistory, type BrowserHistory } from './browser_history';
@@ -18,6 +19,7 @@ import type { Route } from './route';
 import { RouteLayer } from './route_layer';
 
 export type { Rect, Route, RouteTransition } from './route';
+export { notePressed } from './page_focus';
 export { useRouteTransition } from './route_layer';
 
 /** The app's one stack of screens above the base screen. */
@@ -42,6 +44,7 @@ interface StackEntry {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const BaseCoveredContext = createContext(false);
+const PageTitleContext = createContext<RefObject<HostInstance | null> | null>(null);
 
 function topEntry(entries: readonly StackEntry[]): StackEntry | undefined {
   return entries.findLast((entry) => !entry.leaving);
@@ -158,18 +161,29 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
 
 /**
  * A route's place in the stack; a page (not a dialog, whose window moves
- * the focus itself) takes the focus when it opens.
+ * the focus itself) takes the focus at its title when it opens.
  */
 function PageFocus({ takesFocus, children }: { takesFocus: boolean; children: ReactNode }) {
   const frame = useRef<View>(null);
+  const title = useRef<HostInstance>(null);
   useEffect(() => {
-    if (takesFocus) focusPage(frame.current);
+    if (takesFocus) focusPage(frame.current, title);
   }, [takesFocus]);
   return (
     <View ref={frame} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {children}
+      <PageTitleContext.Provider value={title}>{children}</PageTitleContext.Provider>
     </View>
   );
+}
+
+/**
+ * The ref for the title of the page this component is drawn in: a screen
+ * reader's focus moves there when the page opens. Outside any route it leads
+ * nowhere.
+ */
+export function usePageTitleRef(): RefObject<HostInstance | null> {
+  const nowhere = useRef<HostInstance>(null);
+  return useContext(PageTitleContext) ?? nowhere;
 }
 
 /** The navigator of the nearest `NavigatorHost`. */

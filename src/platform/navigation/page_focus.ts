@@ -1,9 +1,46 @@
+import type { RefObject } from 'react';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
+
 /**
- * Android and iOS move a screen reader's focus themselves when a page opens
- * over another; only the web needs to be told (page_focus.web.ts).
+ * A screen reader's focus on Android and iOS follows the pages as on the web
+ * (page_focus.web.ts): a page that opens takes it at its title, and when it
+ * closes the focus goes back to the control that opened it. Pages are views
+ * of the app's own drawn over the screen under them, so the system moves
+ * nothing by itself; dialogs are windows of the system's, which do.
  */
-export function rememberFocus(): () => void {
-  return () => {};
+
+// A grown page builds its content a few frames after it is pushed; its title
+// is waited for that long.
+const framesToWait = 30;
+
+// The control last pressed, until a page opened by it takes note of it.
+let lastPressed: HostInstance | null = null;
+
+/** Notes the control just pressed: a page it opens gives the focus back to it. */
+export function notePressed(control: HostInstance | null): void {
+  lastPressed = control;
 }
 
-export function focusPage(_page: unknown): void {}
+/** Takes note of the control that opened the page; the returned function gives it the focus. */
+export function rememberFocus(): () => void {
+  const opener = lastPressed;
+  lastPressed = null;
+  if (opener === null) return () => {};
+  // Once the screen under the page has been drawn uncovered again.
+  return () =>
+    requestAnimationFrame(() => AccessibilityInfo.sendAccessibilityEvent(opener, 'focus'));
+}
+
+/** Moves the focus to the page's title once it is drawn. */
+export function focusPage(
+  _page: unknown,
+  title: RefObject<HostInstance | null>,
+  framesLeft = framesToWait,
+): void {
+  const target = title.current;
+  if (target !== null) {
+    AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+  } else if (framesLeft > 0) {
+    requestAnimationFrame(() => focusPage(_page, title, framesLeft - 1));
+  }
+}

@@ -42,12 +42,19 @@ function giveFocus(target: Element | null, framesLeft: number): void {
   }
 }
 
-/** Moves the focus to the page's first heading, or to the page itself when it has none. */
-export function focusPage(page: unknown, framesLeft = framesToWait): void {
+/** Presses are noted by the document listener above. */
+export function notePressed(_control: unknown): void {}
+
+/**
+ * Moves the focus to the page's first heading, or to the page itself when it
+ * has none; the heading is found in the page, whether its title was handed
+ * over or not.
+ */
+export function focusPage(page: unknown, _title: unknown, framesLeft = framesToWait): void {
   if (!(page instanceof HTMLElement) || !page.isConnected) return;
   const heading = page.querySelector<HTMLElement>('[role="heading"], h1, h2, h3');
   if (heading === null && framesLeft > 0) {
-    requestAnimationFrame(() => focusPage(page, framesLeft - 1));
+    requestAnimationFrame(() => focusPage(page, _title, framesLeft - 1));
     return;
   }
   const target = heading ?? page;

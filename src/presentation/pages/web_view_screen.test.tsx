@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { renderInApp } from '@/test_support/render_in_app';
@@ -57,6 +57,27 @@ it('titles the page with the label and reports a switch that reads off as comple
   await finishLoad(page);
   expect(location!.active).toBe(false);
   expect(setButtons).toHaveBeenCalledTimes(2);
+});
+
+it('opened as a page, hands a screen reader its title, the one header it names', async () => {
+  const focused = jest
+    .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+    .mockImplementation(() => {});
+  const bloc = new HomeButtonsBloc();
+  const { navigator } = renderInApp(<Text>home</Text>, { bloc });
+  act(() => {
+    void navigator.push({ build: () => <WebViewScreen item={location!} />, transition: 'none' });
+  });
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(focused).toHaveBeenCalledTimes(1);
+  const [[title, event]] = focused.mock.calls as unknown as [[{ props: object }, string]];
+  expect(event).toBe('focus');
+  expect(title.props).toMatchObject({
+    accessible: true,
+    accessibilityRole: 'header',
+    accessibilityLabel: 'Location history',
+  });
+  focused.mockRestore();
 });
 
 it('switches to the history page and back with the floating button', async () => {

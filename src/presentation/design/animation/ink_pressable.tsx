@@ -13,6 +13,7 @@ import {
 
 import type { Point, Size } from '@/platform/canvas/canvas';
 import { CanvasSurface } from '@/platform/canvas/canvas_surface';
+import { notePressed } from '@/platform/navigation/navigator';
 import { useAppTheme } from '@/presentation/design/themes';
 import type { InkFeature, InkSplashFactory, ReferenceBox } from './ink_feature';
 import { InkLayer } from './ink_layer';
@@ -134,6 +135,8 @@ export function InkPressable({
       splash.confirm();
     }
     touch.current = null;
+    // A page this press opens gives a screen reader's focus back here.
+    notePressed(view.current);
     onPress?.(event);
   };
 

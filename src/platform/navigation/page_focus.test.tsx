@@ -1,0 +1,141 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { AccessibilityInfo, Pressable, Text, View, type HostInstance } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  NavigatorHost,
+  notePressed,
+  usePageTitleRef,
+  type Navigator,
+  type Route,
+} from './navigator';
+import { NavigatorProbe } from '@/test_support/navigator_probe';
+
+// A screen reader's focus on Android and iOS: a page takes it at its title
+// and gives it back to the control that opened it.
+
+let navigator: Navigator;
+const hosts: Record<string, HostInstance | null> = {};
+
+function Opener({ route }: { route: () => Route }): ReactElement {
+  const view = useRef<View>(null);
+  return (
+    <Pressable
+      ref={(node) => {
+        view.current = node;
+        if (node !== null) hosts.opener = node;
+      }}
+      accessibilityRole="button"
+      onPress={() => {
+        notePressed(view.current);
+        void navigator.push(route());
+      }}
+    >
+      <Text>Open</Text>
+    </Pressable>
+  );
+}
+
+function TitledPage(): ReactElement {
+  const titleRef = usePageTitleRef();
+  return (
+    <View
+      ref={(node) => {
+        titleRef.current = node;
+        if (node !== null) hosts.title = node;
+      }}
+      accessible
+      accessibilityRole="header"
+    >
+      <Text>Title</Text>
+    </View>
+  );
+}
+
+const page = (extra: Partial<Route> = {}): Route => ({
+  build: () => <TitledPage />,
+  transition: 'none',
+  ...extra,
+});
+
+let focused: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  focused.mockRestore();
+  jest.useRealTimers();
+});
+
+function renderHost(route: () => Route = () => page()) {
+  render(
+    <NavigatorHost>
+      <NavigatorProbe
+        onNavigator={(current) => {
+          navigator = current;
+        }}
+      />
+      <Opener route={route} />
+    </NavigatorHost>,
+  );
+}
+
+const frames = () => act(() => jest.advanceTimersByTime(100));
+
+test('a page opened by a press takes the focus at its title and gives it back on closing', () => {
+  renderHost();
+  fireEvent.press(screen.getByText('Open'));
+  frames();
+  expect(focused.mock.calls).toEqual([[hosts.title, 'focus']]);
+
+  act(() => navigator.pop());
+  frames();
+  expect(focused.mock.calls).toEqual([
+    [hosts.title, 'focus'],
+    [hosts.opener, 'focus'],
+  ]);
+});
+
+test('a page whose title is drawn a few frames late is still focused at it', () => {
+  const late = { late: true } as unknown as HostInstance;
+  function LatePage() {
+    const titleRef = usePageTitleRef();
+    // As a grown page's content, the title is drawn after the page itself.
+    useEffect(() => {
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          titleRef.current = late;
+        }),
+      );
+    }, [titleRef]);
+    return <Text>late</Text>;
+  }
+  renderHost(() => page({ build: () => <LatePage /> }));
+  fireEvent.press(screen.getByText('Open'));
+  frames();
+  expect(focused.mock.calls).toEqual([[late, 'focus']]);
+});
+
+test('a page pushed without a press gives the focus to no earlier control', () => {
+  renderHost();
+  fireEvent.press(screen.getByText('Open'));
+  act(() => navigator.pop());
+  frames();
+  focused.mockClear();
+
+  act(() => void navigator.push(page()));
+  frames();
+  act(() => navigator.pop());
+  frames();
+  expect(focused.mock.calls).toEqual([[hosts.title, 'focus']]);
+});
+
+test('a dialog leaves the focus to its window', () => {
+  renderHost(() => page({ opaque: false }));
+  fireEvent.press(screen.getByText('Open'));
+  frames();
+  expect(focused).not.toHaveBeenCalledWith(hosts.title, 'focus');
+});
