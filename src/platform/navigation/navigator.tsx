@@ -143,7 +143,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
           <BaseCoveredContext.Provider value={baseCovered}>{children}</BaseCoveredContext.Provider>
         </View>
         {entries.map((entry) => (
-          <PageFocus key={entry.key} takesFocus={entry.route.opaque ?? true}>
+          <PageFocus key={entry.key} takesFocus={(entry.route.opaque ?? true) && !entry.leaving}>
             <RouteLayer
               entryKey={entry.key}
               route={entry.route}
@@ -166,9 +166,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
 function PageFocus({ takesFocus, children }: { takesFocus: boolean; children: ReactNode }) {
   const frame = useRef<View>(null);
   const title = useRef<HostInstance>(null);
-  useEffect(() => {
-    if (takesFocus) focusPage(frame.current, title);
-  }, [takesFocus]);
+  useEffect(() => (takesFocus ? focusPage(frame.current, title) : undefined), [takesFocus]);
   return (
     <View ref={frame} style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <PageTitleContext.Provider value={title}>{children}</PageTitleContext.Provider>

@@ -63,6 +63,8 @@ let focused: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+  // React Native's test set-up makes it a mock of its own, which keeps its calls between tests.
+  focused.mockClear();
 });
 
 afterEach(() => {

@@ -31,16 +31,20 @@ export function rememberFocus(): () => void {
     requestAnimationFrame(() => AccessibilityInfo.sendAccessibilityEvent(opener, 'focus'));
 }
 
-/** Moves the focus to the page's title once it is drawn. */
-export function focusPage(
-  _page: unknown,
-  title: RefObject<HostInstance | null>,
-  framesLeft = framesToWait,
-): void {
-  const target = title.current;
-  if (target !== null) {
-    AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
-  } else if (framesLeft > 0) {
-    requestAnimationFrame(() => focusPage(_page, title, framesLeft - 1));
-  }
+/**
+ * Moves the focus to the page's title once it is drawn; the returned
+ * function stops waiting for it, for a page that has gone.
+ */
+export function focusPage(_page: unknown, title: RefObject<HostInstance | null>): () => void {
+  let frame: number | null = null;
+  const attempt = (framesLeft: number) => {
+    frame = null;
+    const target = title.current;
+    if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+    else if (framesLeft > 0) frame = requestAnimationFrame(() => attempt(framesLeft - 1));
+  };
+  attempt(framesToWait);
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
 }

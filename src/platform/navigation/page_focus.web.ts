@@ -48,16 +48,24 @@ export function notePressed(_control: unknown): void {}
 /**
  * Moves the focus to the page's first heading, or to the page itself when it
  * has none; the heading is found in the page, whether its title was handed
- * over or not.
+ * over or not. The returned function stops waiting for it.
  */
-export function focusPage(page: unknown, _title: unknown, framesLeft = framesToWait): void {
-  if (!(page instanceof HTMLElement) || !page.isConnected) return;
-  const heading = page.querySelector<HTMLElement>('[role="heading"], h1, h2, h3');
-  if (heading === null && framesLeft > 0) {
-    requestAnimationFrame(() => focusPage(page, _title, framesLeft - 1));
-    return;
-  }
-  const target = heading ?? page;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
+export function focusPage(page: unknown, _title: unknown): () => void {
+  let frame: number | null = null;
+  const attempt = (framesLeft: number) => {
+    frame = null;
+    if (!(page instanceof HTMLElement) || !page.isConnected) return;
+    const heading = page.querySelector<HTMLElement>('[role="heading"], h1, h2, h3');
+    if (heading === null && framesLeft > 0) {
+      frame = requestAnimationFrame(() => attempt(framesLeft - 1));
+      return;
+    }
+    const target = heading ?? page;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  };
+  attempt(framesToWait);
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Linking, StyleSheet } from 'react-native';
 
 import { PreferenceStore } from '@/platform/preference_store';
 import { placeOnWheel } from '@/platform/list_wheel/wheel_geometry';
@@ -206,6 +206,21 @@ describe('MoreSecuritySettings', () => {
     expect(setShowMoreComplete).not.toHaveBeenCalled();
     openURL.mockRestore();
     setShowMoreComplete.mockRestore();
+  });
+
+  it('hands a screen reader its first category title as the page opens', async () => {
+    const focused = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    // React Native's test set-up makes it a mock of its own, which keeps its calls between tests.
+    focused.mockClear();
+    await openPage({ pushed: true });
+    await act(async () => jest.advanceTimersByTime(100));
+    const targets = focused.mock.calls.map(
+      ([target]) => (target as unknown as { props: object }).props,
+    );
+    expect(targets).toEqual([expect.objectContaining({ children: 'Google data' })]);
+    focused.mockRestore();
   });
 
   it('closes with its back arrow', async () => {

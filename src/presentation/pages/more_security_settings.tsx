@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import MaterialIcons from '@/platform/icons/material_icons';
-import { useNavigator, type Navigator } from '@/platform/navigation/navigator';
+import { useNavigator, usePageTitleRef, type Navigator } from '@/platform/navigation/navigator';
 import { OpeningGuard } from '@/platform/opening_guard';
 import { fullIconButton } from '@/platform/touch_target';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
@@ -82,10 +82,22 @@ export class MoreSecuritySettingsState {
   static readonly buildCategoriesItems = CategoriesItems;
 }
 
-function CategoryTitle({ text }: { text: string }): ReactElement {
+/** A category title; the first one is the page's title, where a screen reader's focus lands. */
+function CategoryTitle({ text, first = false }: { text: string; first?: boolean }): ReactElement {
   const { app: colors } = useAppTheme();
+  const pageTitleRef = usePageTitleRef();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: colors.moreSettingsText }]}>
+    <Text
+      ref={
+        first
+          ? (node) => {
+              pageTitleRef.current = node;
+            }
+          : undefined
+      }
+      accessibilityRole="header"
+      style={[styles.title, { color: colors.moreSettingsText }]}
+    >
       {text}
     </Text>
   );
@@ -121,9 +133,9 @@ function CategoriesItems({ itemsCategories, onEntry }: CategoriesItemsProps): Re
       alwaysBounceVertical
       bounces
     >
-      {itemsCategories.map(([title, entries]) => (
+      {itemsCategories.map(([title, entries], index) => (
         <View key={title} style={styles.section} testID={`category-${title}`}>
-          <MoreSecuritySettingsState.titleStyle text={title} />
+          <MoreSecuritySettingsState.titleStyle text={title} first={index === 0} />
           <MoreSecuritySettingsState.buildPageView
             title={title}
             items={entries}

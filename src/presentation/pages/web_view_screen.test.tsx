@@ -63,6 +63,8 @@ it('opened as a page, hands a screen reader its title, the one header it names',
   const focused = jest
     .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
     .mockImplementation(() => {});
+  // React Native's test set-up makes it a mock of its own, which keeps its calls between tests.
+  focused.mockClear();
   const bloc = new HomeButtonsBloc();
   const { navigator } = renderInApp(<Text>home</Text>, { bloc });
   act(() => {
