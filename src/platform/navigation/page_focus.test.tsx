@@ -101,24 +101,35 @@ test('a page opened by a press takes the focus at its title and gives it back on
   ]);
 });
 
+const late = { late: true } as unknown as HostInstance;
+
+/** A page whose title is drawn two frames after the page, as a grown page's content is. */
+function LatePage() {
+  const titleRef = usePageTitleRef();
+  useEffect(() => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        titleRef.current = late;
+      }),
+    );
+  }, [titleRef]);
+  return <Text>late</Text>;
+}
+
 test('a page whose title is drawn a few frames late is still focused at it', () => {
-  const late = { late: true } as unknown as HostInstance;
-  function LatePage() {
-    const titleRef = usePageTitleRef();
-    // As a grown page's content, the title is drawn after the page itself.
-    useEffect(() => {
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          titleRef.current = late;
-        }),
-      );
-    }, [titleRef]);
-    return <Text>late</Text>;
-  }
   renderHost(() => page({ build: () => <LatePage /> }));
   fireEvent.press(screen.getByText('Open'));
   frames();
   expect(focused.mock.calls).toEqual([[late, 'focus']]);
+});
+
+test('a page closed before its title is drawn leaves the focus with its opener', () => {
+  renderHost(() => page({ build: () => <LatePage />, transition: 'page' }));
+  fireEvent.press(screen.getByText('Open'));
+  // Still sliding out when its title would have come.
+  act(() => navigator.pop());
+  frames();
+  expect(focused.mock.calls).toEqual([[hosts.opener, 'focus']]);
 });
 
 test('a page pushed without a press gives the focus to no earlier control', () => {
