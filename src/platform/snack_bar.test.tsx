@@ -3,7 +3,6 @@ import {
   AccessibilityInfo,
   Platform,
   StyleSheet,
-  type GestureResponderEvent,
   type GestureResponderHandlers,
 } from 'react-native';
 import {
@@ -15,6 +14,7 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
+import { panFrom } from '@/test_support/pan_gesture';
 import { showSnackBar, SnackBarHost } from './snack_bar';
 
 const message = 'Switch to Launch links in-app to get all features.';
@@ -140,58 +140,13 @@ function card() {
 
 /**
  * Drags the snack bar by `offsets` from where the finger went down, one
- * point every `stepMs`, through its own pan handlers in the order the
- * responder system calls them. Says whether the snack bar took the drag,
- * and lets go when asked.
+ * point every `stepMs`, through its own pan handlers. Says whether the snack
+ * bar took the drag, and lets go when asked.
  */
 function drag(offsets: [dx: number, dy: number][], stepMs: number) {
-  const { props: handlers } = card();
-  const start = { x: 100, y: 600, t: 1000 };
-  let previous = start;
-  const touch = (x: number, y: number, t: number) => {
-    const event = {
-      nativeEvent: { touches: [{ pageX: x, pageY: y }], pageX: x, pageY: y, timestamp: t },
-      touchHistory: {
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: t,
-        touchBank: [
-          {
-            touchActive: true,
-            startPageX: start.x,
-            startPageY: start.y,
-            startTimeStamp: start.t,
-            currentPageX: x,
-            currentPageY: y,
-            currentTimeStamp: t,
-            previousPageX: previous.x,
-            previousPageY: previous.y,
-            previousTimeStamp: previous.t,
-          },
-        ],
-      },
-    } as unknown as GestureResponderEvent;
-    previous = { x, y, t };
-    return event;
-  };
-
-  let taken = false;
-  act(() => {
-    handlers.onStartShouldSetResponderCapture(touch(start.x, start.y, start.t));
-    offsets.forEach(([dx, dy], index) => {
-      const event = touch(start.x + dx, start.y + dy, start.t + (index + 1) * stepMs);
-      if (taken) handlers.onResponderMove(event);
-      else if (handlers.onMoveShouldSetResponderCapture(event)) {
-        taken = true;
-        handlers.onResponderGrant(event);
-      }
-    });
-  });
-  const letGo = () =>
-    act(() => {
-      handlers.onResponderRelease(touch(previous.x, previous.y, previous.t));
-    });
-  return { taken, letGo };
+  const pan = panFrom(card().props, { x: 100, y: 600 }, stepMs);
+  for (const [dx, dy] of offsets) pan.moveTo(dx, dy);
+  return { taken: pan.taken, letGo: () => pan.letGo() };
 }
 
 function shift(): number {
