@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { card, openHome } from '../support/home_screen';
 import { resetAccount, signOut, skipFirstLaunchTip } from '../support/stand_in';
 
 // What a screen reader meets on the home screen, an item page and the
@@ -53,14 +54,6 @@ async function smallTargets(page: Page): Promise<string[]> {
       })
       .map((node) => node.getAttribute('aria-label') ?? node.textContent ?? ''),
   );
-}
-
-const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`, 'i') });
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(card(page, 'Location history')).toBeVisible();
 }
 
 test.beforeEach(async ({ page, request }) => {

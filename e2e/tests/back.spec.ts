@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
+import { card, openHome } from '../support/home_screen';
 import { resetAccount, signOut, skipFirstLaunchTip } from '../support/stand_in';
 
 // The web build's back is the app's back: the browser's Back and Escape (also
@@ -8,15 +9,7 @@ import { resetAccount, signOut, skipFirstLaunchTip } from '../support/stand_in';
 
 const locationPath = '/activitycontrols?settings=location';
 
-const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
-
 const itemPage = (page: Page) => page.locator('iframe');
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(card(page, 'Location history')).toBeVisible();
-}
 
 /** Opens the item page of "Location history" from its card; the frame once it has loaded. */
 async function openLocationHistory(page: Page, pathPart = locationPath): Promise<Frame> {

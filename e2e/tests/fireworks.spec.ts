@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { card, checklistLabels, storeCompletion } from '../support/home_screen';
 import { resetAccount, skipFirstLaunchTip } from '../support/stand_in';
 
 // The fireworks over the home screen, in the web build: they burst while every
 // checklist item is complete, let taps through to the cards, and are not
 // there otherwise.
-
-const labels = [
-  'Google personalization',
-  'Location history',
-  'Activity',
-  'Youtube history',
-  'Apps accessing Google data',
-];
 
 // Colours only the bursts paint: the deep orange and indigo rings, the pink bars.
 const burstColours = [
@@ -20,15 +13,6 @@ const burstColours = [
   [0x3f, 0x51, 0xb5],
   [0xe9, 0x1e, 0x63],
 ] as const;
-
-const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
-
-/** Stores `complete` items as done before the app opens. */
-async function storeCompletion(page: Page, complete: number) {
-  const map = Object.fromEntries(labels.map((label, index) => [label, index < complete]));
-  await page.addInitScript((text) => localStorage.setItem('buttons', text), JSON.stringify(map));
-}
 
 /** How many pixels of a screenshot have one of the bursts' colours. */
 async function burstPixels(page: Page): Promise<number> {
@@ -76,7 +60,7 @@ test('with every item complete, bursts show over the home screen and a card stil
 }) => {
   await storeCompletion(page, 5);
   await page.goto('/');
-  await expect(card(page, labels[0]!)).toBeVisible();
+  await expect(card(page, checklistLabels[0]!)).toBeVisible();
 
   await expect.poll(() => mostBurstPixels(page, 1000), { timeout: 8000 }).toBeGreaterThan(20);
 
@@ -97,7 +81,7 @@ test('with every item complete, bursts show over the home screen and a card stil
 test('with one item incomplete, no fireworks', async ({ page }) => {
   await storeCompletion(page, 4);
   await page.goto('/');
-  await expect(card(page, labels[0]!)).toBeVisible();
+  await expect(card(page, checklistLabels[0]!)).toBeVisible();
 
   expect(await mostBurstPixels(page, 4000)).toBe(0);
   await expect(page.getByTestId('fireworks')).toHaveCount(0);

@@ -1,18 +1,11 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
 
+import { card, checklistLabels, openHome, storeCompletion } from '../support/home_screen';
+import { screenshotPath } from '../support/screenshots';
 import { resetAccount, skipFirstLaunchTip } from '../support/stand_in';
 
 // The home screen's header, its first-launch tip and the overflow menu, in
 // the web build against the local stand-in sites.
-
-const labels = [
-  'Google personalization',
-  'Location history',
-  'Activity',
-  'Youtube history',
-  'Apps accessing Google data',
-];
 
 // The sentences of each progress level, as the header shows them.
 const sentences: Record<string, string[]> = {
@@ -40,26 +33,10 @@ const sentences: Record<string, string[]> = {
 };
 sentences['0.2'] = sentences['0.0']!;
 
-const screenshotPath = (testInfo: TestInfo, name: string) =>
-  path.join(testInfo.project.outputDir, 'screenshots', name);
-
-const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
 const start = (page: Page) => page.getByRole('button', { name: /^(Start|Share)$/ }).first();
 const menu = (page: Page) => page.getByRole('button', { name: 'More options' });
 const entry = (page: Page, name: string) => page.getByRole('menuitem', { name });
 const tipText = 'Start by viewing and adjusting your privacy settings.';
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(card(page, labels[0]!)).toBeVisible();
-}
-
-/** Stores `complete` items as done before the app opens. */
-async function storeCompletion(page: Page, complete: number) {
-  const map = Object.fromEntries(labels.map((label, index) => [label, index < complete]));
-  await page.addInitScript((text) => localStorage.setItem('buttons', text), JSON.stringify(map));
-}
 
 test.beforeEach(async ({ request }) => {
   await resetAccount(request);
@@ -81,7 +58,7 @@ test('a first launch shows the tip over Start once; its target opens the walkthr
   await expect(page.getByText('Privacy Matters')).toBeVisible();
 
   await page.reload();
-  await expect(card(page, labels[0]!)).toBeVisible();
+  await expect(card(page, checklistLabels[0]!)).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(page.getByText(tipText)).toHaveCount(0);
 });
@@ -163,7 +140,7 @@ test.describe('with the tip already shown', () => {
     await expect(entry(page, 'Switch to light theme')).toBeVisible();
     await page.keyboard.press('Escape');
     await page.reload();
-    await expect(card(page, labels[0]!)).toBeVisible();
+    await expect(card(page, checklistLabels[0]!)).toBeVisible();
     await expect.poll(background).not.toBe(light);
     await page.waitForTimeout(700);
     await page.screenshot({ path: screenshotPath(testInfo, 'home_dark.png') });

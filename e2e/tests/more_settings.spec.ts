@@ -1,6 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
 
+import { screenshotPath } from '../support/screenshots';
 import { resetAccount, signOut, sitesFor, skipFirstLaunchTip } from '../support/stand_in';
 
 // The more-settings page in the web build: its sixteen entries on four
@@ -27,9 +27,6 @@ const labels = [
   'Security tips',
 ];
 const allIncomplete = Object.fromEntries(labels.map((label) => [label, false]));
-
-const screenshotPath = (testInfo: TestInfo, name: string) =>
-  path.join(testInfo.project.outputDir, 'screenshots', name);
 
 const settingsPage = (page: Page) => page.getByTestId('more-security-settings');
 const card = (page: Page, label: string) =>

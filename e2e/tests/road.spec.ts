@@ -1,30 +1,11 @@
-import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test';
-import path from 'node:path';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 
+import { card, checklistLabels, openHome } from '../support/home_screen';
+import { screenshotPath } from '../support/screenshots';
 import { resetAccount, signOut, sitesFor, skipFirstLaunchTip } from '../support/stand_in';
 
 // The road of one checklist item through the app, in the web build, against
 // the local stand-in sites served from the app's own origin.
-
-const labels = [
-  'Google personalization',
-  'Location history',
-  'Activity',
-  'Youtube history',
-  'Apps accessing Google data',
-];
-
-/** Screenshots for people to look at, in one folder of the test output. */
-const screenshotPath = (testInfo: TestInfo, name: string) =>
-  path.join(testInfo.project.outputDir, 'screenshots', name);
-
-const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(card(page, labels[0]!)).toBeVisible();
-}
 
 /** The frame of the embedded settings page once it has loaded `pathPart`. */
 async function settingsFrame(page: Page, pathPart: string): Promise<Frame> {
@@ -50,7 +31,7 @@ test('a switch read back off completes its item, and the completion is kept', as
   page,
 }, testInfo) => {
   await openHome(page);
-  for (const label of labels) {
+  for (const label of checklistLabels) {
     await expect(card(page, label)).toHaveAccessibleName(`${label}, incomplete`);
   }
   await page.screenshot({ path: screenshotPath(testInfo, 'home.png') });

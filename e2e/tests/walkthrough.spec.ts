@@ -1,16 +1,12 @@
-import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test';
-import path from 'node:path';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 
+import { card } from '../support/home_screen';
+import { screenshotPath } from '../support/screenshots';
 import { resetAccount, skipFirstLaunchTip } from '../support/stand_in';
 
 // The guided walkthrough that Start opens: an intro page and one embedded
 // settings page per checklist item, in the web build against the stand-ins.
 
-const screenshotPath = (testInfo: TestInfo, name: string) =>
-  path.join(testInfo.project.outputDir, 'screenshots', name);
-
-const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
 const title = (page: Page, text: string) =>
   page
     .getByRole('heading', { name: text, exact: true })

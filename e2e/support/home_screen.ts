@@ -1,0 +1,29 @@
+// The home screen as the browser tests meet it: the checklist's cards by
+// their labels, and what is stored of them before the app opens.
+
+import { expect, type Page } from '@playwright/test';
+
+/** The checklist's labels, in the order of its cards. */
+export const checklistLabels = [
+  'Google personalization',
+  'Location history',
+  'Activity',
+  'Youtube history',
+  'Apps accessing Google data',
+];
+
+/** A card by its label, whatever state it says it is in. */
+export const card = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
+
+/** Opens the app and waits for the home screen's first card. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(card(page, checklistLabels[0]!)).toBeVisible();
+}
+
+/** Stores the first `complete` items as done before the app opens. */
+export async function storeCompletion(page: Page, complete: number): Promise<void> {
+  const map = Object.fromEntries(checklistLabels.map((label, index) => [label, index < complete]));
+  await page.addInitScript((text) => localStorage.setItem('buttons', text), JSON.stringify(map));
+}
