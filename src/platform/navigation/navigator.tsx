@@ -80,7 +80,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
             route,
             leaving: false,
             settle: (result) => resolve(result as T | undefined),
-            restoreFocus: rememberFocus(),
+            restoreFocus: rememberFocus(route.opaque ?? true),
           };
           commit([...entriesRef.current, entry]);
         });

@@ -146,9 +146,11 @@ test('a page pushed without a press gives the focus to no earlier control', () =
   expect(focused.mock.calls).toEqual([[hosts.title, 'focus']]);
 });
 
-test('a dialog leaves the focus to its window', () => {
+test('a dialog leaves the focus to its window, opening and closing', () => {
   renderHost(() => page({ opaque: false }));
   fireEvent.press(screen.getByText('Open'));
   frames();
-  expect(focused).not.toHaveBeenCalledWith(hosts.title, 'focus');
+  act(() => navigator.pop());
+  frames();
+  expect(focused).not.toHaveBeenCalled();
 });

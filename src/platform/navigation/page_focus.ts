@@ -21,11 +21,14 @@ export function notePressed(control: HostInstance | null): void {
   lastPressed = control;
 }
 
-/** Takes note of the control that opened the page; the returned function gives it the focus. */
-export function rememberFocus(): () => void {
+/**
+ * Takes note of the control that opened the route; for a page, the returned
+ * function gives it the focus. A dialog's window gives it back itself.
+ */
+export function rememberFocus(isPage: boolean): () => void {
   const opener = lastPressed;
   lastPressed = null;
-  if (opener === null) return () => {};
+  if (opener === null || !isPage) return () => {};
   // Once the screen under the page has been drawn uncovered again.
   return () =>
     requestAnimationFrame(() => AccessibilityInfo.sendAccessibilityEvent(opener, 'focus'));

@@ -23,8 +23,12 @@ if (typeof document !== 'undefined') {
   );
 }
 
-/** Notes what has the focus now; the returned function gives it back, if it is still there. */
-export function rememberFocus(): () => void {
+/**
+ * Notes what has the focus now; for a page, the returned function gives it
+ * back, if it is still there. A dialog's window gives it back itself.
+ */
+export function rememberFocus(isPage: boolean): () => void {
+  if (!isPage) return () => {};
   const focused = typeof document === 'undefined' ? null : document.activeElement;
   const opener = focused === null || focused === document.body ? lastPressed : focused;
   return () => requestAnimationFrame(() => giveFocus(opener, framesToWait));
