@@ -109,7 +109,7 @@ test("the app's code draws icons only from the cut-down sets", () => {
         const source = readFileSync(file, 'utf8');
         // Only the icon set maker itself; a full set would bring its whole
         // glyph map into the bundle and its whole font into the app.
-        if (/from '@expo\/vector-icons\/(?!createIconSet')/.test(source)) {
+        if (/from '@expo\/vector-icons(?!\/createIconSet')/.test(source)) {
           offenders.push(path.relative(projectDir, file));
         }
       }

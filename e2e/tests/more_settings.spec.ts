@@ -102,8 +102,6 @@ async function entryFrame(page: Page, pathPart: string) {
 
 /** Back from an entry's page to the more-settings page. */
 async function leaveEntry(page: Page) {
-  const dialog = page.getByRole('button', { name: 'OK' });
-  if (await dialog.isVisible()) await dialog.click();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.locator('iframe')).toHaveCount(0);
 }
@@ -167,6 +165,9 @@ test('"Passwords" opened signed out stays incomplete, and the map is saved uncha
 
   await tapCard(page, 'Passwords');
   await entryFrame(page, 'ServiceLogin');
+  const warning = page.getByRole('dialog', { name: 'Sign in' });
+  await warning.getByRole('button', { name: 'OK' }).click();
+  await expect(warning).toHaveCount(0);
   await leaveEntry(page);
 
   await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, incomplete');
