@@ -1,5 +1,6 @@
 import { MD2DarkTheme, MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { withAlpha } from '@/platform/canvas/canvas';
 import type { CircleColors } from '@/platform/three_circles_background';
 import type { InkSplashFactory } from './animation/ink_feature';
 import { MaterialInkSplashFactory } from './animation/material_ink_splash';
@@ -29,11 +30,10 @@ export interface AppColors {
   /** The check mark of a complete card. */
   check: string;
   /**
-   * As ARGB numbers, for the ink splash, which paints on a canvas: a pressed
-   * button's (the cards, Start) in the same grey, and every other control's.
+   * As an ARGB number, for the ink splash, which paints on a canvas: the
+   * pressable controls (the cards, Start) all splash in the same grey.
    */
   pressSplash: number;
-  inkSplash: number;
   /**
    * The home screen's circles. The band behind the header is dark enough for
    * its white texts: 4.6:1 or more for the sentence, and 3:1 or more for the
@@ -62,7 +62,7 @@ export type AppTheme = MD2Theme & {
 const shared = {
   cardIncomplete: argbToColor(materialGrey),
   check: argbToColor(materialGreen),
-  pressSplash: ((0x3d << 24) | (materialGrey & 0xffffff)) >>> 0,
+  pressSplash: withAlpha(materialGrey, 0x3d),
   headerText: argbToColor(white),
   progressTrack: argbToColor(progressTrack),
   startFace: argbToColor(white),
@@ -87,8 +87,6 @@ export const lightTheme: AppTheme = {
     ...shared,
     page: MD2LightTheme.colors.background,
     cardLabel: argbToColor(black),
-    // Material's splash on a light surface, and on a dark one below.
-    inkSplash: 0x66c8c8c8,
     moreSettingsPage: argbToColor(materialBlue),
     circles: {
       bandTop: argbToColor(materialBlue700),
@@ -106,7 +104,6 @@ export const darkTheme: AppTheme = {
     ...shared,
     page: MD2DarkTheme.colors.background,
     cardLabel: argbToColor(white),
-    inkSplash: 0x40cccccc,
     moreSettingsPage: argbToColor(black87),
     circles: {
       bandTop: argbToColor(materialBlue800),

@@ -32,7 +32,6 @@ function showControl(onPress = jest.fn()) {
     <InkPressable
       testID="control"
       onPress={onPress}
-      splashColor={0x3d9e9e9e}
       borderRadius={9}
       accessibilityRole="button"
       accessibilityLabel="Control"

@@ -15,18 +15,16 @@ import type { Point, Size } from '@/platform/canvas/canvas';
 import { CanvasSurface } from '@/platform/canvas/canvas_surface';
 import { notePressed } from '@/platform/navigation/navigator';
 import { useAppTheme } from '@/presentation/design/themes';
-import type { InkFeature, InkSplashFactory, ReferenceBox } from './ink_feature';
+import type { InkFeature, ReferenceBox } from './ink_feature';
 import { InkLayer } from './ink_layer';
 
 export interface InkPressableProps extends Omit<PressableProps, 'style' | 'children'> {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  /** ARGB; the theme's splash colour unless given. */
+  /** ARGB; the theme's press splash colour unless given. */
   splashColor?: number;
   /** The corner radius the splash is clipped to; square corners unless given. */
   borderRadius?: number;
-  /** The theme's splash factory unless given. */
-  splashFactory?: InkSplashFactory;
 }
 
 /** One touch: its splash once the control has been measured, and what became of the touch. */
@@ -56,7 +54,6 @@ export function InkPressable({
   style,
   splashColor,
   borderRadius,
-  splashFactory,
   onPressIn,
   onPressOut,
   onPress,
@@ -64,8 +61,7 @@ export function InkPressable({
   ...rest
 }: InkPressableProps) {
   const theme = useAppTheme();
-  const factory = splashFactory ?? theme.splashFactory;
-  const color = splashColor ?? theme.app.inkSplash;
+  const color = splashColor ?? theme.app.pressSplash;
   const [ink] = useState(() => new InkLayer());
   const view = useRef<View>(null);
   const size = useRef<Size>({ width: 0, height: 0 });
@@ -79,7 +75,7 @@ export function InkPressable({
   useEffect(() => () => ink.dispose(), [ink]);
 
   const splashAt = (position: Point, owner: Touch) =>
-    factory.create({
+    theme.splashFactory.create({
       controller: ink,
       referenceBox: box,
       position,
