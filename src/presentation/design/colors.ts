@@ -17,9 +17,11 @@ export const materialGrey900 = 0xff212121;
 export const materialBlue700 = 0xff1976d2;
 export const materialBlue800 = 0xff1565c0;
 export const materialBlue900 = 0xff0d47a1;
-export const materialBlue300 = 0xff64b5f6;
 export const materialDeepPurple300 = 0xff9575cd;
 export const materialCyan300 = 0xff4dd0e1;
+export const materialDeepOrangeAccent = 0xffff6e40;
+export const materialIndigo = 0xff3f51b5;
+export const materialPink = 0xffe91e63;
 /** The progress bar's track. */
 export const progressTrack = 0xffb8c7cb;
 export const materialYellow800 = 0xfff9a825;

@@ -1,6 +1,12 @@
 import { easeIn, linear } from '@/platform/animation/curves';
 import { seededRandom } from '@/platform/random';
-import { materialGreen, materialTeal } from '@/presentation/design/colors';
+import {
+  materialDeepOrangeAccent,
+  materialGreen,
+  materialIndigo,
+  materialPink,
+  materialTeal,
+} from '@/presentation/design/colors';
 import { Particle, type Canvas, type Size } from './particle';
 import {
   AnimatedPositionedParticle,
@@ -10,11 +16,6 @@ import {
   IntervalParticle,
 } from './particle_layouts';
 import { FadingRect, FadingTriangle, PoppingCircle } from './particle_shapes';
-
-// The other Material colours of the bursts; they paint nothing else.
-export const materialDeepOrangeAccent = 0xffff6e40;
-export const materialIndigo = 0xff3f51b5;
-export const materialPink = 0xffe91e63;
 
 /** Four popping circles at random spots, one after the other. */
 export class Firework extends Particle {

@@ -7,7 +7,8 @@ import {
   type Drawing,
 } from '@/platform/canvas/recording_canvas';
 import { seededRandom } from '@/platform/random';
-import { DemoParticle, Firework, materialPink } from './demo_particle';
+import { materialPink } from '@/presentation/design/colors';
+import { DemoParticle, Firework } from './demo_particle';
 import { Particle, type Canvas, type Size } from './particle';
 import { CircleMirror, IntervalParticle, sideToOffset } from './particle_layouts';
 import { FadingRect, PoppingCircle } from './particle_shapes';
