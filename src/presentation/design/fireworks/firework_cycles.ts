@@ -2,9 +2,9 @@ import type { AnimationController } from '@/platform/animation/animation_control
 import type { RandomSource } from '@/platform/random';
 
 /** Between a burst's end and the next cycle. */
-export const restAfterBurstMs = 1000;
+const restAfterBurstMs = 1000;
 
-export interface FireworkCyclesOptions {
+interface FireworkCyclesOptions {
   random: RandomSource;
   /** The pause before a burst is 0 up to this many seconds, in whole seconds. */
   delaySpan: number;

@@ -113,8 +113,6 @@ export class FourRandomSlotParticle extends Particle {
     super();
   }
 
-  static sideToOffset = sideToOffset;
-
   paint(canvas: Canvas, size: Size, progress: number, seed: number): void {
     const random = seededRandom(seed);
     this.children.forEach((child, slot) => {

@@ -105,7 +105,6 @@ export interface PimpedButtonProps {
   /** The length of one burst, in milliseconds. */
   duration: number;
   style?: StyleProp<ViewStyle>;
-  ticker?: Ticker;
   testID?: string;
 }
 
@@ -115,10 +114,9 @@ export function PimpedButton({
   particle,
   duration,
   style,
-  ticker,
   testID,
 }: PimpedButtonProps) {
-  const [state] = useState(() => new PimpedButtonState(duration, ticker));
+  const [state] = useState(() => new PimpedButtonState(duration));
   const [painter] = useState(() => new PimpPainter(state, particle, burstReach));
   const reducedMotion = useReducedMotion();
 
