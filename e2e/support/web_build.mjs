@@ -3,6 +3,7 @@
 // `npx expo export --platform web`. Each build leaves a stamp in its folder
 // naming the sites it was built for, so a later run can tell whether the
 // build still fits: same sites, and no source file changed since it started.
+// The scripts' Android and iOS exports run through here too.
 
 import { spawn } from 'node:child_process';
 import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
@@ -77,29 +78,56 @@ export async function isBuildCurrent({ projectDir, outDir, sites }) {
 }
 
 /**
- * @param {string} projectDir
- * @param {string} outDir
- * @param {string} sites
+ * Runs `npx expo export` for `platforms` into `outDir` (relative to
+ * `projectDir`, or absolute), with `env` added to this process's own.
+ * @param {{
+ *   projectDir: string,
+ *   outDir: string,
+ *   platforms: string[],
+ *   what: string,
+ *   env?: Record<string, string>,
+ * }} options `what` names what the export makes, in its messages
+ * @returns {Promise<void>}
  */
-function runExport(projectDir, outDir, sites) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+export function runExport({ projectDir, outDir, platforms, what, env = {} }) {
+  const args = [
+    'expo',
+    'export',
+    ...platforms.flatMap((platform) => ['--platform', platform]),
+    '--output-dir',
+    outDir,
+  ];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectDir,
       stdio: 'inherit',
-      env: { ...process.env, NIMBREL_SITES: sites },
+      env: { ...process.env, ...env },
     });
     child.on('error', (error) =>
-      reject(new Error(`Could not start the web build (npx ${args.join(' ')}): ${error.message}`)),
+      reject(new Error(`Could not start the ${what} (npx ${args.join(' ')}): ${error.message}`)),
     );
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve(undefined);
+      if (code === 0) resolve();
       else {
         const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
-        reject(new Error(`The web build failed: npx ${args.join(' ')} ${how}`));
+        reject(new Error(`The ${what} failed: npx ${args.join(' ')} ${how}`));
       }
     });
   });
+}
+
+/**
+ * Runs an export as `runExport` does and stamps its folder with `stamp` and
+ * the time the export began. The old stamp goes first, so that a failed
+ * export leaves none.
+ * @param {Parameters<typeof runExport>[0] & { stamp: string }} options
+ */
+export async function stampedExport({ stamp, ...options }) {
+  const stampFile = path.join(path.resolve(options.projectDir, options.outDir), stampName);
+  await rm(stampFile, { force: true });
+  const startedAt = Date.now();
+  await runExport(options);
+  await writeFile(stampFile, `${JSON.stringify({ sites: stamp, startedAt }, null, 2)}\n`);
 }
 
 /**
@@ -113,10 +141,13 @@ export async function buildWebApp({ projectDir, outDir, origin, reuse = false })
   const sites = sitesOverride(origin);
   if (reuse && (await isBuildCurrent({ projectDir, outDir, sites }))) return { reused: true };
 
-  const stampFile = path.join(path.resolve(projectDir, outDir), stampName);
-  await rm(stampFile, { force: true });
-  const startedAt = Date.now();
-  await runExport(projectDir, outDir, sites);
-  await writeFile(stampFile, `${JSON.stringify({ sites, startedAt }, null, 2)}\n`);
+  await stampedExport({
+    projectDir,
+    outDir,
+    platforms: ['web'],
+    what: 'web build',
+    env: { NIMBREL_SITES: sites },
+    stamp: sites,
+  });
   return { reused: false };
 }
