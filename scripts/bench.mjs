@@ -26,7 +26,7 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../e2e/sites/server.mjs';
 import { parsePort } from '../e2e/support/port.mjs';
-import { buildWebApp, isBuildCurrent, stampName } from '../e2e/support/web_build.mjs';
+import { buildWebApp, isBuildCurrent, stampedExport } from '../e2e/support/web_build.mjs';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -93,6 +93,11 @@ function watchLoadsAndWrites() {
 
 const viewport = { width: 412, height: 860 };
 
+/** An init script: the first-launch tip would cover the cards; it has been seen. */
+function tipAlreadySeen() {
+  localStorage.setItem('startButton', 'false');
+}
+
 /**
  * @param {string} command @param {string[]} args @param {string} cwd
  * @returns {Promise<string>}
@@ -150,10 +155,13 @@ async function nativeBundleSizes(dir) {
   const stamp = { projectDir: dir, outDir, sites: 'native' };
   if (!(await isBuildCurrent(stamp))) {
     await rm(out, { recursive: true, force: true });
-    const startedAt = Date.now();
-    const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
-    await run('npx', [...args, '--output-dir', outDir], dir);
-    await writeFile(path.join(out, stampName), JSON.stringify({ sites: 'native', startedAt }));
+    await stampedExport({
+      projectDir: dir,
+      outDir,
+      platforms: ['android', 'ios'],
+      what: 'native bundles',
+      stamp: stamp.sites,
+    });
   }
   /** @param {string} platform */
   const bytecode = async (platform) => {
@@ -221,49 +229,41 @@ function recordStartFrames() {
 }
 
 /**
- * Cold loads of the app: the first painted frame (the page's blue), the
+ * A cold load of the app: the first painted frame (the page's blue), the
  * splash picture's first frame, the home page's and the icons' frames, and
  * the longest task up to the icons.
  * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
  */
-async function startUp(browser, origin, rate, count = runs) {
-  const samples = {
-    firstBlue: /** @type {number[]} */ ([]),
-    splashToHomePastWait: /** @type {number[]} */ ([]),
-    navigationToHomePastWait: /** @type {number[]} */ ([]),
-    iconsAfterHome: /** @type {number[]} */ ([]),
-    longestTask: /** @type {number[]} */ ([]),
-  };
-  for (let load = 0; load < count; load += 1) {
-    const { context, page } = await coldPage(browser, rate);
-    await page.addInitScript(recordStartFrames);
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(
-      () => /** @type {any} */ (window).__start.frames.at(-1)?.icons,
-      null,
-      {
-        timeout: 60_000,
-      },
+async function startUp(browser, origin, rate) {
+  const { context, page } = await coldPage(browser, rate);
+  await page.addInitScript(recordStartFrames);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => /** @type {any} */ (window).__start.frames.at(-1)?.icons, null, {
+    timeout: 60_000,
+  });
+  /** @typedef {{ time: number, picture: boolean, home: boolean, icons: boolean }} StartFrame */
+  const { frames, longTasks, firstPaint } =
+    /** @type {{ frames: StartFrame[], longTasks: number[], firstPaint: number | undefined }} */ (
+      await page.evaluate(() => ({
+        .../** @type {any} */ (window).__start,
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
+      }))
     );
-    const { frames, longTasks, firstPaint } = await page.evaluate(() => ({
-      .../** @type {any} */ (window).__start,
-      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
-    }));
-    /** @param {(frame: { picture: boolean, home: boolean, icons: boolean }) => boolean} test */
-    const first = (test) => {
-      const frame = frames.find(test);
-      if (!frame) throw new Error('A cold load ended before its splash and home page were drawn');
-      return frame.time;
-    };
-    const home = first((frame) => frame.home);
-    samples.firstBlue.push(firstPaint ?? frames[0].time);
-    samples.splashToHomePastWait.push(home - first((frame) => frame.picture) - splashWaitMs);
-    samples.navigationToHomePastWait.push(home - splashWaitMs);
-    samples.iconsAfterHome.push(first((frame) => frame.icons) - home);
-    samples.longestTask.push(Math.max(0, ...longTasks));
-    await context.close();
-  }
-  return samples;
+  await context.close();
+  /** @param {(frame: StartFrame) => boolean} test */
+  const first = (test) => {
+    const frame = frames.find(test);
+    if (!frame) throw new Error('A cold load ended before its splash and home page were drawn');
+    return frame.time;
+  };
+  const home = first((frame) => frame.home);
+  return {
+    firstBlue: firstPaint ?? frames[0].time,
+    splashToHomePastWait: home - first((frame) => frame.picture) - splashWaitMs,
+    navigationToHomePastWait: home - splashWaitMs,
+    iconsAfterHome: first((frame) => frame.icons) - home,
+    longestTask: Math.max(0, ...longTasks),
+  };
 }
 
 /**
@@ -337,41 +337,36 @@ function frameLengths({ start, firstAfterInput, starts, runs }) {
  * its page fully grown, and from Escape to the page gone, each frame's length.
  * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
  */
-async function cardTransitions(browser, origin, rate, count = runs) {
-  const opening = /** @type {ReturnType<typeof frameLengths>[]} */ ([]);
-  const closing = /** @type {ReturnType<typeof frameLengths>[]} */ ([]);
-  for (let load = 0; load < count; load += 1) {
-    const { context, page } = await coldPage(browser, rate);
-    // The first-launch tip would cover the cards; it has been seen.
-    await page.addInitScript(() => localStorage.setItem('startButton', 'false'));
-    await page.goto(`${origin}/`);
-    const card = page.getByRole('button', { name: /^Location history, / });
-    await card.waitFor();
-    // Past the header's progress animation, so only the transform moves.
-    await page.waitForTimeout(1000);
-    await page.evaluate(recordFramesFromInput, 'grown');
-    await card.click();
-    await page.waitForFunction(() => /** @type {any} */ (window).__transition.done, null, {
-      timeout: 15_000,
-    });
-    opening.push(frameLengths(await page.evaluate(() => /** @type {any} */ (window).__transition)));
-    await page.waitForTimeout(1000);
-    await page.evaluate(recordFramesFromInput, 'closed');
-    await page.keyboard.press('Escape');
-    await page.waitForFunction(() => /** @type {any} */ (window).__transition.done, null, {
-      timeout: 15_000,
-    });
-    closing.push(frameLengths(await page.evaluate(() => /** @type {any} */ (window).__transition)));
-    await context.close();
-  }
+async function cardTransitions(browser, origin, rate) {
+  const { context, page } = await coldPage(browser, rate);
+  await page.addInitScript(tipAlreadySeen);
+  await page.goto(`${origin}/`);
+  const card = page.getByRole('button', { name: /^Location history, / });
+  await card.waitFor();
+  // Past the header's progress animation, so only the transform moves.
+  await page.waitForTimeout(1000);
+  await page.evaluate(recordFramesFromInput, 'grown');
+  await card.click();
+  await page.waitForFunction(() => /** @type {any} */ (window).__transition.done, null, {
+    timeout: 15_000,
+  });
+  const opening = frameLengths(await page.evaluate(() => /** @type {any} */ (window).__transition));
+  await page.waitForTimeout(1000);
+  await page.evaluate(recordFramesFromInput, 'closed');
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => /** @type {any} */ (window).__transition.done, null, {
+    timeout: 15_000,
+  });
+  const closing = frameLengths(await page.evaluate(() => /** @type {any} */ (window).__transition));
+  await context.close();
   /** @param {number[]} lengths */
   const overBudget = (lengths) => lengths.filter((ms) => ms > 20).length / lengths.length;
-  /** @param {ReturnType<typeof frameLengths>[]} loads */
-  const figures = (loads) => ({
-    overBudget: loads.map(({ frames }) => overBudget(frames)),
-    longest: loads.map(({ frames }) => Math.max(...frames)),
-    callbacksOverBudget: loads.map(({ callbacks }) => overBudget(callbacks)),
-    longestCallbackGap: loads.map(({ callbacks }) => Math.max(...callbacks)),
+  /** @param {ReturnType<typeof frameLengths>} lengths */
+  const figures = ({ frames, callbacks }) => ({
+    overBudget: overBudget(frames),
+    longest: Math.max(...frames),
+    callbacksOverBudget: overBudget(callbacks),
+    longestCallbackGap: Math.max(...callbacks),
   });
   return { opening: figures(opening), closing: figures(closing) };
 }
@@ -383,8 +378,8 @@ async function cardTransitions(browser, origin, rate, count = runs) {
  */
 async function homeScreenshot(browser, origin, dark) {
   const { context, page } = await coldPage(browser, 1);
+  await page.addInitScript(tipAlreadySeen);
   await page.addInitScript((theme) => {
-    localStorage.setItem('startButton', 'false');
     if (theme) localStorage.setItem('theme', 'true');
     // The same sentence in the header every time.
     Math.random = () => 0.25;
@@ -479,11 +474,9 @@ async function differingPixels(browser, a, b) {
 
 /** @param {import('playwright-core').Browser} browser @param {string} origin */
 async function loadToStored(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+  const { context, page } = await coldPage(browser, 1);
   await page.addInitScript(watchLoadsAndWrites);
-  // The first-launch tip would cover the cards; it has been seen.
-  await page.addInitScript(() => localStorage.setItem('startButton', 'false'));
+  await page.addInitScript(tipAlreadySeen);
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: /^Location history, / }).click();
   const frame = await (await page.locator('iframe').elementHandle())?.contentFrame();
@@ -524,28 +517,6 @@ function compareLine(label, format, before, after) {
 }
 
 /**
- * The samples of several measurements as one: every list of samples, at any
- * depth, joined in order.
- * @template T
- * @param {T[]} parts
- * @returns {T}
- */
-function joinSamples(parts) {
-  const [first, ...rest] = parts;
-  if (Array.isArray(first))
-    return /** @type {T} */ (parts.flatMap((part) => /** @type {unknown[]} */ (part)));
-  if (typeof first !== 'object' || first === null) return first;
-  return /** @type {T} */ (
-    Object.fromEntries(
-      Object.keys(first).map((key) => [
-        key,
-        joinSamples([first, ...rest].map((part) => /** @type {any} */ (part)[key])),
-      ]),
-    )
-  );
-}
-
-/**
  * Everything measured of each build: its web build's files, and at each speed
  * its start-up and its card's container transform. The builds take turns,
  * load by load, so that whatever else the machine does weighs on all alike.
@@ -573,6 +544,8 @@ async function measureSideBySide(browser, builds) {
       servers.push(await startServer({ port: Number(buildPort), host: '127.0.0.1', appDir }));
     }
     /**
+     * `runs` loads of each build, one build after the other: each build's
+     * figures, load by load.
      * @template T
      * @param {(origin: string) => Promise<T>} measure
      */
@@ -583,15 +556,18 @@ async function measureSideBySide(browser, builds) {
           samples[index].push(await measure(origin));
         }
       }
-      return samples.map((parts) => joinSamples(parts));
+      return samples;
     };
-    /** @type {Record<number, { start: Awaited<ReturnType<typeof startUp>>, transitions: Awaited<ReturnType<typeof cardTransitions>> }>[]} */
+    /** @type {Record<number, { start: Awaited<ReturnType<typeof startUp>>, transitions: Awaited<ReturnType<typeof cardTransitions>> }[]>[]} */
     const speeds = prepared.map(() => ({}));
     for (const rate of [1, slowdown]) {
-      const starts = await inTurns((origin) => startUp(browser, origin, rate, 1));
-      const transitions = await inTurns((origin) => cardTransitions(browser, origin, rate, 1));
+      const starts = await inTurns((origin) => startUp(browser, origin, rate));
+      const transitions = await inTurns((origin) => cardTransitions(browser, origin, rate));
       for (const index of prepared.keys()) {
-        speeds[index][rate] = { start: starts[index], transitions: transitions[index] };
+        speeds[index][rate] = starts[index].map((start, load) => ({
+          start,
+          transitions: transitions[index][load],
+        }));
       }
     }
     const measured = [];
@@ -643,10 +619,9 @@ function recordWheelFrames(ms) {
  * @param {import('playwright-core').Browser} browser @param {string} origin
  */
 async function wheelGlideSlowFrames(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+  const { context, page } = await coldPage(browser, 1);
+  await page.addInitScript(tipAlreadySeen);
   await page.addInitScript(() => {
-    localStorage.setItem('startButton', 'false');
     localStorage.setItem('launchViaUrl', 'true');
     window.open = () => null;
   });
@@ -782,8 +757,8 @@ async function particleFrameTimes() {
  * @param {import('playwright-core').Browser} browser @param {string} origin
  */
 async function fireworksSlowFrames(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+  const { context, page } = await coldPage(browser, 1);
+  await page.addInitScript(tipAlreadySeen);
   await page.addInitScript(() => {
     const labels = [
       'Google personalization',
@@ -792,7 +767,6 @@ async function fireworksSlowFrames(browser, origin) {
       'Youtube history',
       'Apps accessing Google data',
     ];
-    localStorage.setItem('startButton', 'false');
     localStorage.setItem(
       'buttons',
       JSON.stringify(Object.fromEntries(labels.map((label) => [label, true]))),
@@ -876,9 +850,9 @@ async function main() {
       console.log(rate === 1 ? ' At normal speed:' : ` With the CPU slowed ${rate} times:`);
       const was = before?.speeds[rate];
       const now = after.speeds[rate];
-      /** @param {string} label @param {(value: number) => string} format @param {(speed: typeof now) => number[]} pick */
+      /** @param {string} label @param {(value: number) => string} format @param {(load: (typeof now)[number]) => number} pick */
       const line = (label, format, pick) =>
-        compareLine(label, format, was && median(pick(was)), median(pick(now)));
+        compareLine(label, format, was && median(was.map(pick)), median(now.map(pick)));
       line('navigation to the first (blue) frame', milliseconds, (s) => s.start.firstBlue);
       line(
         'splash picture to home page, past 500 ms',
@@ -893,13 +867,13 @@ async function main() {
       line('card icons after the home page', milliseconds, (s) => s.start.iconsAfterHome);
       line('longest task of the start-up', milliseconds, (s) => s.start.longestTask);
       for (const way of /** @type {const} */ (['opening', 'closing'])) {
-        const figures = (/** @type {typeof now} */ s) => s.transitions[way];
+        const figures = (/** @type {(typeof now)[number]} */ s) => s.transitions[way];
         line(`card ${way}: frames over 20 ms`, percent, (s) => figures(s).overBudget);
         line(`card ${way}: longest frame`, milliseconds, (s) => figures(s).longest);
         line(`  callbacks over 20 ms apart`, percent, (s) => figures(s).callbacksOverBudget);
         line(`  longest gap between callbacks`, milliseconds, (s) => figures(s).longestCallbackGap);
       }
-      const sameFrame = now.start.iconsAfterHome.filter((ms) => ms === 0).length;
+      const sameFrame = now.filter((s) => s.start.iconsAfterHome === 0).length;
       console.log(`  icons in the home page's first frame: ${sameFrame} of ${runs} loads`);
     }
     if (after.splashes) {
