@@ -1,4 +1,5 @@
-import { alphaOf, cssColor, withAlpha, type Paint } from './canvas';
+import type { Paint } from '@/platform/canvas/canvas';
+
 import { anchorOf, RecordingCanvas } from './recording_canvas';
 
 const fill: Paint = { color: 0xff2196f3, style: 'fill' };
@@ -43,13 +44,5 @@ describe('RecordingCanvas', () => {
 
   it('tells of a restore without its save', () => {
     expect(() => new RecordingCanvas().restore()).toThrow();
-  });
-});
-
-describe('colours', () => {
-  it('swap alphas and read as CSS', () => {
-    expect(withAlpha(0xff4caf50, 128)).toBe(0x804caf50);
-    expect(alphaOf(0x804caf50)).toBe(128);
-    expect(cssColor(0x804caf50)).toBe('rgba(76, 175, 80, 0.502)');
   });
 });

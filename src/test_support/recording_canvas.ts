@@ -1,15 +1,17 @@
-import type { Matrix, Paint, Point, Rect } from './canvas';
-import { applyMatrix } from './matrix';
-import { TrackingCanvas, type Clip } from './tracking_canvas';
+import type { Matrix, Paint, Point, Rect } from '@/platform/canvas/canvas';
+import { applyMatrix } from '@/platform/canvas/matrix';
+import { TrackingCanvas, type Clip } from '@/platform/canvas/tracking_canvas';
 
 export type { Clip };
 
-/** One drawing, in its own coordinates, with the transform and clips it was drawn under. */
-export type Drawing = (
+/** What was drawn, in its own coordinates. */
+type Shape =
   | { kind: 'circle'; center: Point; radius: number }
   | { kind: 'rect'; rect: Rect }
-  | { kind: 'polygon'; points: readonly Point[] }
-) & { paint: Paint; transform: Matrix; clips: readonly Clip[] };
+  | { kind: 'polygon'; points: readonly Point[] };
+
+/** One drawing, in its own coordinates, with the transform and clips it was drawn under. */
+export type Drawing = Shape & { paint: Paint; transform: Matrix; clips: readonly Clip[] };
 
 /** A canvas that keeps every drawing, for tests to read back. */
 export class RecordingCanvas extends TrackingCanvas {
@@ -33,13 +35,7 @@ export class RecordingCanvas extends TrackingCanvas {
     this.keep({ kind: 'polygon', points: [...points] }, paint);
   }
 
-  private keep(
-    shape:
-      | { kind: 'circle'; center: Point; radius: number }
-      | { kind: 'rect'; rect: Rect }
-      | { kind: 'polygon'; points: readonly Point[] },
-    paint: Paint,
-  ): void {
+  private keep(shape: Shape, paint: Paint): void {
     this.drawings.push({
       ...shape,
       paint: { ...paint },

@@ -1,6 +1,6 @@
 import { alphaOf } from '@/platform/canvas/canvas';
-import { RecordingCanvas, type Drawing } from '@/platform/canvas/recording_canvas';
 import { frameMs, withFakeFrames } from '@/test_support/fake_frames';
+import { RecordingCanvas, type Drawing } from '@/test_support/recording_canvas';
 import type { InkSplashOptions } from './ink_feature';
 import { InkLayer } from './ink_layer';
 import {

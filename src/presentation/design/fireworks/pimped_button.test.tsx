@@ -4,8 +4,8 @@ import { Polygon } from 'react-native-svg';
 
 import type { AnimationController } from '@/platform/animation/animation_controller';
 import { alphaOf } from '@/platform/canvas/canvas';
-import { anchorOf, RecordingCanvas } from '@/platform/canvas/recording_canvas';
 import { withFakeFrames } from '@/test_support/fake_frames';
+import { anchorOf, RecordingCanvas } from '@/test_support/recording_canvas';
 import { DemoParticle } from './demo_particle';
 import { burstReach, PimpedButton, PimpedButtonState, PimpPainter } from './pimped_button';
 
