@@ -1,13 +1,8 @@
 import { easeIn } from '@/platform/animation/curves';
 import { alphaOf } from '@/platform/canvas/canvas';
-import {
-  anchorOf,
-  onCanvas,
-  RecordingCanvas,
-  type Drawing,
-} from '@/platform/canvas/recording_canvas';
 import { seededRandom } from '@/platform/random';
 import { materialPink } from '@/presentation/design/colors';
+import { anchorOf, onCanvas, RecordingCanvas, type Drawing } from '@/test_support/recording_canvas';
 import { DemoParticle, Firework } from './demo_particle';
 import { Particle, type Canvas, type Size } from './particle';
 import { CircleMirror, IntervalParticle, sideToOffset } from './particle_layouts';
