@@ -14,7 +14,8 @@ const kit: SvgKit = { createElement, Circle, Polygon, Rect, G, ClipPath, Defs };
  */
 export function CanvasSurface({ painter, style, testID }: CanvasSurfaceProps): ReactElement {
   const [size, setSize] = useState<Size | null>(null);
-  const [frame, repaint] = useReducer((count: number) => count + 1, 0);
+  // A repaint renders this surface again, and the picture is painted anew with it.
+  const [, repaint] = useReducer((count: number) => count + 1, 0);
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
 
   useEffect(() => painter.subscribe(repaint), [painter]);
@@ -32,7 +33,7 @@ export function CanvasSurface({ painter, style, testID }: CanvasSurfaceProps): R
       testID={testID}
     >
       {size !== null && size.width > 0 && size.height > 0 ? (
-        <Picture painter={painter} size={size} id={id} frame={frame} />
+        <Picture painter={painter} size={size} id={id} />
       ) : null}
     </View>
   );
@@ -42,8 +43,6 @@ interface PictureProps {
   painter: CanvasSurfaceProps['painter'];
   size: Size;
   id: string;
-  /** Changes at every repaint, so the picture is drawn anew. */
-  frame: number;
 }
 
 function Picture({ painter, size, id }: PictureProps) {
