@@ -14,9 +14,6 @@ import { elementText } from './element_text';
 import { useFeatureStep } from './feature_discovery_root';
 import { askGate, type Gate } from './gate';
 
-/** The background always grows to hold the texts, past the screen's edges if need be. */
-export type OverflowMode = 'extendBackground';
-
 export interface DescribedFeatureOverlayProps {
   /** Names the feature for `discoverFeatures`; one wrapper per feature. */
   featureId: string;
@@ -41,7 +38,6 @@ export interface DescribedFeatureOverlayProps {
   /** Asked when the user dismisses the tip (a tap beside it, back, Escape); yes dismisses it. */
   onDismiss?: Gate;
   contentLocation?: ContentLocation;
-  overflowMode?: OverflowMode;
   /** Whether a tap outside the tip's background dismisses it. */
   barrierDismissible?: boolean;
   enablePulsingAnimation?: boolean;

@@ -10,12 +10,7 @@ import {
   HomeButtonsProvider,
   useHomeButtonsBloc,
 } from '@/presentation/bloc/home_buttons_bloc';
-import {
-  levelKey,
-  progressOf,
-  progressSentences,
-  sentenceIndex,
-} from '@/presentation/bloc/progress_sentences';
+import { progressOf, sentenceFor, sentenceIndex } from '@/presentation/bloc/progress_sentences';
 import { AnimatedButtonOpenContainer } from '@/presentation/design/animation/animated_button_open_container';
 import { InkPressable } from '@/presentation/design/animation/ink_pressable';
 import { argbToColor, materialGrey, transparent } from '@/presentation/design/colors';
@@ -38,12 +33,6 @@ export interface HomePageHeaderProps {
   buttons: readonly PrivacyItemInfo[];
   /** The feature the first-launch tip points at. */
   featureId?: string;
-}
-
-/** The sentence for the checklist's progress level, at the header's sentence index. */
-export function sentenceFor(buttons: readonly PrivacyItemInfo[]): string {
-  const sentences = progressSentences[levelKey(progressOf(buttons))];
-  return sentences?.[HomePageHeader.randomNumberForSentences] ?? '';
 }
 
 /**
@@ -239,7 +228,6 @@ function StartFeature({ featureId, colors, open, children }: StartFeatureProps) 
       completeDurationMs={250}
       dismissDurationMs={250}
       contentLocation="trivial"
-      overflowMode="extendBackground"
       barrierDismissible
       enablePulsingAnimation
       onOpen={() => {
