@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -21,6 +21,12 @@ const backArrow = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 /** What the floating button needs of the embedded page it switches. */
 export interface WebViewKeyTarget {
   readonly controller: WebViewController | undefined;
+}
+
+export interface BackActionProps {
+  onPress: () => void;
+  /** The arrow's colour; without it the app bar's own. */
+  color?: string;
 }
 
 export interface ItemAppBarProps {
@@ -53,16 +59,28 @@ function titleForScreenReaders(title: string, ref: RefObject<HostInstance | null
   } as ViewProps;
 }
 
+/**
+ * An app bar's back arrow, called rather than rendered as a component: the
+ * app bar colours only its own actions, which it knows by their type.
+ */
+export function backAction({ onPress, color }: BackActionProps): ReactElement {
+  return (
+    <Appbar.Action
+      icon={({ size, color: barColor }) => (
+        <MaterialIcons name={backArrow} size={size} color={color ?? barColor} />
+      )}
+      onPress={onPress}
+      accessibilityLabel="Back"
+      style={styles.backAction}
+    />
+  );
+}
+
 /** An app bar with the title centred and the standard back arrow. */
 function ItemAppBar({ title, onBack }: ItemAppBarProps) {
   return (
     <Appbar.Header>
-      <Appbar.Action
-        icon={({ size, color }) => <MaterialIcons name={backArrow} size={size} color={color} />}
-        onPress={onBack}
-        accessibilityLabel="Back"
-        style={styles.backAction}
-      />
+      {backAction({ onPress: onBack })}
       <Appbar.Content
         title={title}
         style={styles.title}

@@ -1,13 +1,12 @@
 import { useState, type ReactElement } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import MaterialIcons from '@/platform/icons/material_icons';
 import { useNavigator, usePageTitleRef, type Navigator } from '@/platform/navigation/navigator';
 import { OpeningGuard } from '@/platform/opening_guard';
-import { fullIconButton } from '@/platform/touch_target';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { backAction } from '@/utilities/web_view_utilities';
 import {
   buildMoreSettingsCatalogue,
   type MoreSettingsCategory,
@@ -15,9 +14,6 @@ import {
 import { useAppTheme } from '@/presentation/design/themes';
 import { ListWheelNimbrel } from '@/presentation/widgets/custom_grid_view/list_wheel_nimbrel';
 import { WebViewScreen } from './web_view_screen';
-
-// The platform's own back arrow.
-const backArrow = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 
 /**
  * The page's state: the sixteen entries in their four categories, made anew
@@ -110,14 +106,7 @@ interface CategoryWheelProps {
 }
 
 function CategoryWheel({ title, items, onEntry }: CategoryWheelProps): ReactElement {
-  return (
-    <ListWheelNimbrel
-      testID={`wheel-${title}`}
-      items={[...items]}
-      direction="horizontal"
-      onEntry={onEntry}
-    />
-  );
+  return <ListWheelNimbrel testID={`wheel-${title}`} items={items} onEntry={onEntry} />;
 }
 
 interface CategoriesItemsProps {
@@ -166,14 +155,7 @@ export function MoreSecuritySettings(): ReactElement {
       style={[styles.page, { backgroundColor: colors.moreSettingsPage }]}
     >
       <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.Action
-          icon={({ size }) => (
-            <MaterialIcons name={backArrow} size={size} color={colors.moreSettingsText} />
-          )}
-          onPress={() => navigator.pop()}
-          accessibilityLabel="Back"
-          style={styles.backAction}
-        />
+        {backAction({ onPress: () => navigator.pop(), color: colors.moreSettingsText })}
       </Appbar.Header>
       <MoreSecuritySettingsState.buildCategoriesItems
         itemsCategories={state.itemsCategories}
@@ -186,8 +168,6 @@ export function MoreSecuritySettings(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  // Paper would otherwise give the action the surface colour of the theme.
-  backAction: { ...fullIconButton, backgroundColor: 'transparent' },
   body: { flex: 1 },
   column: { alignItems: 'center', paddingBottom: 16 },
   section: { alignSelf: 'stretch', alignItems: 'center' },

@@ -14,9 +14,7 @@ const leftOfCentre = placeOnWheel(wheelShape, band, -wheelShape.itemExtent).x;
 
 async function renderWheel() {
   const onEntry = jest.fn();
-  renderInApp(
-    <ListWheelNimbrel testID="wheel" items={history} direction="horizontal" onEntry={onEntry} />,
-  );
+  renderInApp(<ListWheelNimbrel testID="wheel" items={history} onEntry={onEntry} />);
   fireEvent(screen.getByTestId('wheel'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: band, height: 160 } },
   });

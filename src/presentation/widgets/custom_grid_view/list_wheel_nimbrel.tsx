@@ -1,29 +1,20 @@
-import { Linking } from 'react-native';
-
 import { ClickableListWheel } from '@/platform/list_wheel/clickable_list_wheel';
 import type { WheelShape } from '@/platform/list_wheel/wheel_geometry';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
-import { SingleCard } from './single_card';
+import { launchInBrowser, SingleCard } from './single_card';
 
 export interface ListWheelNimbrelProps {
   items: readonly PrivacyItemInfo[];
-  /** The wheel's only layout. */
-  direction: 'horizontal';
   /** Called with the tapped entry when links open inside the app. */
   onEntry: (item: PrivacyItemInfo) => void;
   testID?: string;
 }
 
 export const wheelShape: WheelShape = { itemExtent: 200, diameterRatio: 2.5, perspective: 0.0025 };
-export const wheelBandHeight = 160;
+const wheelBandHeight = 160;
 export const wheelCardHeight = 120;
-export const wheelScrollMs = 600;
-
-/** Opens the entry's page in the phone's browser; a refusal changes nothing. */
-function launchInBrowser(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
-}
+const wheelScrollMs = 600;
 
 /**
  * A category's entries as cards on a horizontal wheel. A tapped entry opens

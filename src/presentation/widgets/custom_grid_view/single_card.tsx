@@ -17,7 +17,7 @@ export interface SingleCardProps {
 }
 
 /** Opens the item's page in the phone's browser; a refusal changes nothing. */
-function launchInBrowser(url: string): void {
+export function launchInBrowser(url: string): void {
   Linking.openURL(url).catch(() => undefined);
 }
 
