@@ -15,19 +15,15 @@ export interface HomePageMainButtonsProps {
   buttons: readonly PrivacyItemInfo[];
 }
 
-// Builds the more-settings page that "Show more" grows into, anew at every
-// opening; without it the button stays disabled.
-const moreSettingsPage: (() => ReactElement) | undefined = () => <MoreSecuritySettings />;
+// Builds the more-settings page that "Show more" grows into, anew at every opening.
+const moreSettingsPage = (): ReactElement => <MoreSecuritySettings />;
 
-function ShowMoreButton({ onPress }: { onPress?: () => void }) {
+function ShowMoreButton({ onPress }: { onPress: () => void }) {
   return (
     <Button
       mode="text"
       uppercase={false}
       onPress={onPress}
-      disabled={onPress === undefined}
-      // A text button lies flat; without this a disabled one would take the surface's default shadow.
-      style={styles.flat}
       contentStyle={fullTextButton}
       testID="show-more"
     >
@@ -36,12 +32,11 @@ function ShowMoreButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
-function ShowMore({ openBuilder }: { openBuilder: (() => ReactElement) | undefined }) {
-  if (openBuilder === undefined) return <ShowMoreButton />;
+function ShowMore() {
   return (
     <AnimatedButtonOpenContainer
       closedBuilder={(open) => <ShowMoreButton onPress={open} />}
-      openBuilder={openBuilder}
+      openBuilder={moreSettingsPage}
       border={{ radius: 4, outlineWidth: 0 }}
       closedColor={argbToColor(transparent)}
       closedElevation={0}
@@ -58,12 +53,11 @@ export function HomePageMainButtons({ buttons }: HomePageMainButtonsProps) {
   return (
     <View style={styles.column}>
       <CustomGridView buttons={buttons} onReturn={() => homeBloc.changeState()} />
-      <ShowMore openBuilder={moreSettingsPage} />
+      <ShowMore />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center' },
-  flat: { elevation: 0 },
 });
