@@ -1,14 +1,11 @@
 import { useMemo, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { minimumTouchTarget } from '@/platform/touch_target';
+
 /** Side of an inactive dot; the active one is twice as wide. */
 export const dotSize = 9;
 export const dotSpacing = 4;
-/**
- * Height of the row, and of each dot's touch area: laid out rather than
- * reached by hit slop, which Android does not honour outside a parent's bounds.
- */
-export const dotTouchHeight = 48;
 
 interface PageDotProps {
   position: Animated.Value;
@@ -104,13 +101,15 @@ function dotLook(
   };
 }
 
+// Each dot's touch area is a full touch target high, laid out rather than
+// reached by hit slop, which Android does not honour outside a parent's bounds.
 const styles = StyleSheet.create({
-  slot: { position: 'absolute', top: 0, width: dotSize + dotSpacing, height: dotTouchHeight },
+  slot: { position: 'absolute', top: 0, width: dotSize + dotSpacing, height: minimumTouchTarget },
   target: { flex: 1 },
   end: {
     position: 'absolute',
     left: dotSpacing / 2,
-    top: (dotTouchHeight - dotSize) / 2,
+    top: (minimumTouchTarget - dotSize) / 2,
     width: dotSize,
     height: dotSize,
     borderRadius: dotSize / 2,
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
   middle: {
     position: 'absolute',
     left: (dotSpacing + dotSize) / 2,
-    top: (dotTouchHeight - dotSize) / 2,
+    top: (minimumTouchTarget - dotSize) / 2,
     width: dotSize,
     height: dotSize,
   },

@@ -1,7 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PageDot, dotSize, dotSpacing, dotTouchHeight } from './page_dot';
+import { minimumTouchTarget } from '@/platform/touch_target';
+import { PageDot, dotSize, dotSpacing } from './page_dot';
 import type { PagerController } from './pager_controller';
 import { useShownPage } from './use_shown_page';
 
@@ -52,5 +53,6 @@ export function PageDots({
 }
 
 const styles = StyleSheet.create({
-  row: { height: dotTouchHeight, alignSelf: 'center' },
+  // As high as the dots' touch areas.
+  row: { height: minimumTouchTarget, alignSelf: 'center' },
 });

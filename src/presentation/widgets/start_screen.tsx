@@ -1,4 +1,4 @@
-import { createRef, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { createRef, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,8 @@ import { useNavigator } from '@/platform/navigation/navigator';
 import { PageDots } from '@/platform/pager/page_dots';
 import { Pager } from '@/platform/pager/pager';
 import { usePagerController, type PagerController } from '@/platform/pager/pager_controller';
-import { useShownPage } from '@/platform/pager/use_shown_page';
+import { usePagerValue, useShownPage } from '@/platform/pager/use_shown_page';
+import { fullTextButton } from '@/platform/touch_target';
 import type { WebViewController } from '@/platform/web_view/web_view_controller';
 import { decideOnLoad } from '@/utilities/completion_decision';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
@@ -32,7 +33,8 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
   const bloc = useHomeButtonsBloc();
   const controller = usePagerController(items.length);
   const shown = useShownPage(controller);
-  const atStart = useAtStart(controller);
+  // Re-renders only when the pager reaches or leaves its first page.
+  const atStart = usePagerValue(controller, (pager) => pager.atStart);
   const [webViewKeys] = useState(() => items.map(() => createRef<WebViewInnerState>()));
   const [showUrls, setShowUrls] = useState<readonly boolean[]>(() => items.map(() => false));
   // Read when a decision reaches that step, not when its load finished.
@@ -91,15 +93,6 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
   );
 }
 
-/** Whether the pager stands exactly on its first page; re-renders only when that changes. */
-function useAtStart(controller: PagerController): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => controller.addPageListener(onChange),
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller.atStart);
-}
-
 interface BottomBarProps {
   controller: PagerController;
   atStart: boolean;
@@ -126,7 +119,7 @@ function BottomBar({ controller, atStart, isLast, onDone }: BottomBarProps) {
         mode="text"
         uppercase={false}
         icon={atStart ? undefined : backIcon}
-        contentStyle={styles.touchTarget}
+        contentStyle={fullTextButton}
         accessibilityLabel="Back"
         onPress={() => controller.previousPage()}
       >
@@ -162,8 +155,6 @@ const barShadow: ViewStyle =
   Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: '2px -2px 2px 0px grey' };
 
 const styles = StyleSheet.create({
-  // A thumb's width high, as every control is.
-  touchTarget: { minHeight: 48 },
   screen: { flex: 1 },
   body: { flex: 1 },
   bottomBar: {
@@ -174,5 +165,5 @@ const styles = StyleSheet.create({
     zIndex: 1,
     ...barShadow,
   },
-  iconAfter: { flexDirection: 'row-reverse', minHeight: 48 },
+  iconAfter: { flexDirection: 'row-reverse', ...fullTextButton },
 });
