@@ -63,10 +63,10 @@ async function loadSettings(): Promise<void> {
  * out of sight while the splash shows. At the end of the wait `onLoaded` has
  * it shown: drawn at once, icons and all.
  */
-export async function getMemory(
+async function getMemory(
   onLoaded: () => void,
   splashPainted: Promise<number>,
-  onReady: () => void = () => {},
+  onReady: () => void,
 ): Promise<void> {
   drawSentenceIndex();
   const ready = Promise.all([loadSettings(), loadIconFonts()]).then(onReady);

@@ -2,7 +2,7 @@
 // every platform: the newest listener hears a press first, and a press that
 // no listener uses goes to `exitApp`. Install it with
 //   jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-//     jest.requireActual('<path>/platform/navigation/testing/fake_back_handler'));
+//     jest.requireActual('@/test_support/fake_back_handler'));
 // and press the button with `pressBack()` inside `act`.
 
 type BackPressHandler = () => boolean | null | undefined;
