@@ -95,6 +95,17 @@ async function mountLoaded(overrides: Partial<EmbeddedWebViewProps> = {}) {
   return { props, controller };
 }
 
+/** Makes the frame show a page of another origin, whose location cannot be read from here. */
+function showAnotherOrigin(): Window {
+  const crossOrigin = {
+    get location(): never {
+      throw new DOMException('Blocked a frame with another origin', 'SecurityError');
+    },
+  } as unknown as Window;
+  Object.defineProperty(frame(), 'contentWindow', { get: () => crossOrigin });
+  return crossOrigin;
+}
+
 describe('the web view in a frame', () => {
   it('renders a titled frame and reports creation, then progress from start to end and the load', async () => {
     const { props, controller } = await mountLoaded();
@@ -159,6 +170,16 @@ describe('the web view in a frame', () => {
     ]);
   });
 
+  it('replaces a shown page of another origin too', async () => {
+    const { controller } = await mountLoaded();
+    const shown = showAnotherOrigin();
+    const replace = jest.mocked(frameNavigation.replace);
+    act(() => controller.loadUrl('https://myactivity.example/activitycontrols'));
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace.mock.calls[0]![0]).toBe(shown);
+    expect(replace.mock.calls[0]![1]).toBe('https://myactivity.example/activitycontrols');
+  });
+
   it('reports the start of a navigation inside the frame once', async () => {
     const { props, controller } = await mountLoaded();
     const progress = props.onProgressChanged as jest.Mock;
@@ -172,12 +193,7 @@ describe('the web view in a frame', () => {
   it('cancels questions to a page of another origin, with one warning', async () => {
     const { props, controller } = await mountLoaded();
     act(() => controller.loadUrl('https://myactivity.example/activitycontrols'));
-    const crossOrigin = {
-      get location(): never {
-        throw new DOMException('Blocked a frame with another origin', 'SecurityError');
-      },
-    };
-    Object.defineProperty(frame(), 'contentWindow', { get: () => crossOrigin });
+    showAnotherOrigin();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
     await expect(controller.evaluateJavascript("'x'")).resolves.toBe(cancelled);

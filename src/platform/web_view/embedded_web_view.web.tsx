@@ -92,7 +92,8 @@ class FrameSession {
     const frame = this.frame;
     if (frame === null) return;
     if (this.options.useShouldOverrideUrlLoading && this.decide(url) === 'cancel') return;
-    const shown = this.started ? this.scriptableWindow() : null;
+    // A frame's location may be replaced whatever the origin of its document.
+    const shown = this.started ? frame.contentWindow : null;
     this.started = true;
     this.requestedUrl = url;
     this.reportLoadStart();
