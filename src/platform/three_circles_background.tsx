@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, RadialGradient, Stop } from 'react-native-svg';
 
-export interface CircleSpec {
+interface CircleSpec {
   cx: number;
   cy: number;
   r: number;
@@ -21,7 +21,7 @@ export interface CircleColors {
  * radius above the top edge, that covers the whole width down to `depth`:
  * the smallest R with (w/2)² + (depth + R/2)² ≤ R².
  */
-export function bandRadius(width: number, depth: number): number {
+function bandRadius(width: number, depth: number): number {
   return (depth + Math.sqrt(depth * depth + 3 * (depth * depth + (width * width) / 4))) / 1.5;
 }
 
@@ -30,14 +30,20 @@ export function bandRadius(width: number, depth: number): number {
  * covers everything above `bandDepth` edge to edge, so what is written there
  * always sits on the band's own colour, and two soft ones lower down.
  */
-export function stockCircles(width: number, height: number, bandDepth: number): CircleSpec[] {
+function stockCircles(
+  width: number,
+  height: number,
+  bandDepth: number,
+): { band: CircleSpec; accents: readonly [CircleSpec, CircleSpec] } {
   const unit = Math.max(width, height);
   const r = bandRadius(width, bandDepth);
-  return [
-    { cx: width / 2, cy: -r / 2, r },
-    { cx: width * 0.02, cy: height * 0.6, r: unit * 0.3 },
-    { cx: width * 0.9, cy: height * 0.98, r: unit * 0.34 },
-  ];
+  return {
+    band: { cx: width / 2, cy: -r / 2, r },
+    accents: [
+      { cx: width * 0.02, cy: height * 0.6, r: unit * 0.3 },
+      { cx: width * 0.9, cy: height * 0.98, r: unit * 0.34 },
+    ],
+  };
 }
 
 /** A backdrop of three large circles, on `color`, behind its content; hidden from screen readers. */
@@ -54,7 +60,7 @@ export function ThreeCirclesBackground({
   children: ReactNode;
 }) {
   const { width, height } = useWindowDimensions();
-  const [band, ...accents] = stockCircles(width, height, bandDepth);
+  const { band, accents } = stockCircles(width, height, bandDepth);
   return (
     <View style={[styles.fill, { backgroundColor: color }]} testID="three-circles-background">
       <View
@@ -72,7 +78,7 @@ export function ThreeCirclesBackground({
               x1="0"
               y1="0"
               x2="0"
-              y2={String(band!.cy + band!.r)}
+              y2={String(band.cy + band.r)}
             >
               <Stop offset="0" stopColor={circleColors.bandTop} />
               <Stop offset="1" stopColor={circleColors.bandBottom} />
@@ -94,7 +100,7 @@ export function ThreeCirclesBackground({
               fill={`url(#soft-circle-${index})`}
             />
           ))}
-          <Circle cx={band!.cx} cy={band!.cy} r={band!.r} fill="url(#band)" />
+          <Circle cx={band.cx} cy={band.cy} r={band.r} fill="url(#band)" />
         </Svg>
       </View>
       {children}

@@ -1,15 +1,10 @@
-import { isLoaded, loadAsync } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import FontAwesome from './font_awesome';
 import MaterialIcons from './material_icons';
 
 /** Both icon fonts, by the family names their icon sets draw with. */
 export const iconFonts = { ...MaterialIcons.font, ...FontAwesome.font };
-
-/** True once both icon fonts can draw. */
-export function iconFontsLoaded(): boolean {
-  return Object.keys(iconFonts).every((family) => isLoaded(family));
-}
 
 /**
  * Loads both icon fonts. Started while the splash waits, so that the first

@@ -1,7 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
 /** The plain "ease" curve of CSS. */
-export const wheelEase = Easing.bezier(0.25, 0.1, 0.25, 1);
+const wheelEase = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /**
  * Scrolls a wheel to an offset over a set time. A scroll position is not a
@@ -15,10 +15,6 @@ export class WheelGlide {
 
   constructor(scrollTo: (offset: number) => void) {
     this.position.addListener(({ value }) => scrollTo(value));
-  }
-
-  get gliding(): boolean {
-    return this.animation !== null;
   }
 
   /** Glides from `from` to `to`; `onSettled` runs once it arrives or is stopped. */
