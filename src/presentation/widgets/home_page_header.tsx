@@ -170,7 +170,6 @@ function StartButton({ progress, colors, onOpen, onSnackBar }: StartButtonProps)
   return (
     <InkPressable
       onPress={onPress}
-      splashColor={colors.pressSplash}
       borderRadius={startBorder.radius}
       style={[styles.start, { backgroundColor: colors.startFace }]}
       accessibilityRole="button"

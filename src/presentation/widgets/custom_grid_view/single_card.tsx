@@ -50,7 +50,6 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
       <InkPressable
         testID={`card-${item.label}`}
         onPress={handlePress}
-        splashColor={colors.pressSplash}
         borderRadius={card.radius - card.outlineWidth}
         style={styles.press}
         accessibilityRole="button"
