@@ -12,7 +12,7 @@ import type { Particle } from './particle';
 import { PimpedButton } from './pimped_button';
 
 /** The length of one burst. */
-export const burstDurationMs = 500;
+const burstDurationMs = 500;
 /** The side of the small round button a burst is centred on. */
 const buttonSide = 40;
 
