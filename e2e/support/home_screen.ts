@@ -1,5 +1,6 @@
 // The home screen as the browser tests meet it: the checklist's cards by
-// their labels, and what is stored of them before the app opens.
+// their labels, and what is stored of them and of the first-launch tip
+// before the app opens.
 
 import { expect, type Page } from '@playwright/test';
 
@@ -26,4 +27,12 @@ export async function openHome(page: Page): Promise<void> {
 export async function storeCompletion(page: Page, complete: number): Promise<void> {
   const map = Object.fromEntries(checklistLabels.map((label, index) => [label, index < complete]));
   await page.addInitScript((text) => localStorage.setItem('buttons', text), JSON.stringify(map));
+}
+
+/**
+ * Marks the first-launch tip as already shown, for tests of other roads: the
+ * tip would otherwise cover the home screen on a fresh browser profile.
+ */
+export async function skipFirstLaunchTip(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('startButton', 'false'));
 }

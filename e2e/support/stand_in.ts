@@ -87,11 +87,3 @@ export function classSelector(className: string): string {
     .map((name) => `.${name}`)
     .join('');
 }
-
-/**
- * Marks the first-launch tip as already shown, for tests of other roads: the
- * tip would otherwise cover the home screen on a fresh browser profile.
- */
-export async function skipFirstLaunchTip(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('startButton', 'false'));
-}

@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-import { card, openHome } from '../support/home_screen';
-import { resetAccount, signOut, skipFirstLaunchTip } from '../support/stand_in';
+import { card, openHome, skipFirstLaunchTip } from '../support/home_screen';
+import { resetAccount, signOut } from '../support/stand_in';
 
 // The web build's back is the app's back: the browser's Back and Escape (also
 // with the focus inside the embedded page) close the top page, and a reload

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { card, checklistLabels, storeCompletion } from '../support/home_screen';
-import { resetAccount, skipFirstLaunchTip } from '../support/stand_in';
+import { card, openHome, skipFirstLaunchTip, storeCompletion } from '../support/home_screen';
+import { resetAccount } from '../support/stand_in';
 
 // The fireworks over the home screen, in the web build: they burst while every
 // checklist item is complete, let taps through to the cards, and are not
@@ -59,8 +59,7 @@ test('with every item complete, bursts show over the home screen and a card stil
   page,
 }) => {
   await storeCompletion(page, 5);
-  await page.goto('/');
-  await expect(card(page, checklistLabels[0]!)).toBeVisible();
+  await openHome(page);
 
   await expect.poll(() => mostBurstPixels(page, 1000), { timeout: 8000 }).toBeGreaterThan(20);
 
@@ -80,8 +79,7 @@ test('with every item complete, bursts show over the home screen and a card stil
 
 test('with one item incomplete, no fireworks', async ({ page }) => {
   await storeCompletion(page, 4);
-  await page.goto('/');
-  await expect(card(page, checklistLabels[0]!)).toBeVisible();
+  await openHome(page);
 
   expect(await mostBurstPixels(page, 4000)).toBe(0);
   await expect(page.getByTestId('fireworks')).toHaveCount(0);

@@ -1,8 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { card, checklistLabels, openHome, storeCompletion } from '../support/home_screen';
+import {
+  card,
+  checklistLabels,
+  openHome,
+  skipFirstLaunchTip,
+  storeCompletion,
+} from '../support/home_screen';
 import { screenshotPath } from '../support/screenshots';
-import { resetAccount, skipFirstLaunchTip } from '../support/stand_in';
+import { resetAccount } from '../support/stand_in';
 
 // The home screen's header, its first-launch tip and the overflow menu, in
 // the web build against the local stand-in sites.

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openHome, skipFirstLaunchTip } from '../support/home_screen';
 import { screenshotPath } from '../support/screenshots';
-import { resetAccount, signOut, sitesFor, skipFirstLaunchTip } from '../support/stand_in';
+import { resetAccount, signOut, sitesFor } from '../support/stand_in';
 
 // The more-settings page in the web build: its sixteen entries on four
 // wheels, their completion kept under "showMoreComplete", the wheels' taps
@@ -48,11 +49,6 @@ function countWrites() {
     setItem.call(this, key, value);
     if (key === 'showMoreComplete') counter.__showMoreWrites += 1;
   };
-}
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Show more' })).toBeVisible();
 }
 
 async function openMoreSettings(page: Page) {
@@ -115,7 +111,7 @@ test.beforeEach(async ({ page, request }) => {
 test('the first opening ever shows sixteen incomplete entries in four categories and stores them', async ({
   page,
 }, testInfo) => {
-  await openApp(page);
+  await openHome(page);
   expect(await storedMap(page)).toBeNull();
   await openMoreSettings(page);
 
@@ -134,7 +130,7 @@ test('"Passwords" reached signed in shows its check, kept on reopening and after
   page,
   baseURL,
 }) => {
-  await openApp(page);
+  await openHome(page);
   await openMoreSettings(page);
   await tapCard(page, 'Passwords');
   const frame = await entryFrame(page, `${new URL(sitesFor(baseURL).passwords).pathname}/`);
@@ -159,7 +155,7 @@ test('"Passwords" opened signed out stays incomplete, and the map is saved uncha
   request,
 }) => {
   await signOut(request);
-  await openApp(page);
+  await openHome(page);
   await openMoreSettings(page);
   expect(await writes(page)).toBe(1);
 
@@ -181,7 +177,7 @@ test('in browser mode a wheel tap opens the address outside the app and neither 
   baseURL,
 }) => {
   await page.addInitScript(() => localStorage.setItem('launchViaUrl', 'true'));
-  await openApp(page);
+  await openHome(page);
   await openMoreSettings(page);
   expect(await writes(page)).toBe(1);
 
@@ -199,7 +195,7 @@ test('in browser mode a wheel tap opens the address outside the app and neither 
 test('the wheel of four starts on its third entry; a tap left of the centre opens that entry and centres it', async ({
   page,
 }) => {
-  await openApp(page);
+  await openHome(page);
   await openMoreSettings(page);
   await card(page, 'Google assistant history').scrollIntoViewIfNeeded();
   expect(await offCentre(page, 'Google assistant history')).toBeLessThan(1);
@@ -233,7 +229,7 @@ test('switching the theme changes only the background; the titles stay white', a
       ),
     );
 
-  await openApp(page);
+  await openHome(page);
   await openMoreSettings(page);
   expect(await background()).toBe('rgb(33, 150, 243)');
   expect(await titleColours()).toEqual(categories.map(() => 'rgb(255, 255, 255)'));
@@ -250,7 +246,7 @@ test('switching the theme changes only the background; the titles stay white', a
 test('from the keyboard every card of a wheel is reached, brought to the centre and opened', async ({
   page,
 }) => {
-  await openApp(page);
+  await openHome(page);
   await openMoreSettings(page);
   // Two cards from the centre: outside the band, out of sight.
   expect(await offCentre(page, 'Location sharing')).toBeGreaterThan(page.viewportSize()!.width / 2);

@@ -1,8 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-import { card, checklistLabels, openHome } from '../support/home_screen';
+import { card, checklistLabels, openHome, skipFirstLaunchTip } from '../support/home_screen';
 import { screenshotPath } from '../support/screenshots';
-import { resetAccount, signOut, sitesFor, skipFirstLaunchTip } from '../support/stand_in';
+import { resetAccount, signOut, sitesFor } from '../support/stand_in';
 
 // The road of one checklist item through the app, in the web build, against
 // the local stand-in sites served from the app's own origin.

@@ -1,8 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-import { card } from '../support/home_screen';
+import { card, openHome, skipFirstLaunchTip } from '../support/home_screen';
 import { screenshotPath } from '../support/screenshots';
-import { resetAccount, skipFirstLaunchTip } from '../support/stand_in';
+import { resetAccount } from '../support/stand_in';
 
 // The guided walkthrough that Start opens: an intro page and one embedded
 // settings page per checklist item, in the web build against the stand-ins.
@@ -15,8 +15,7 @@ const title = (page: Page, text: string) =>
 const dot = (page: Page, n: number) => page.getByRole('button', { name: `Page ${n} of 6` });
 
 async function openWalkthrough(page: Page) {
-  await page.goto('/');
-  await expect(card(page, 'Location history')).toBeVisible();
+  await openHome(page);
   await page.getByRole('button', { name: 'Start', exact: true }).click();
   await expect(page.getByText('Privacy Matters')).toBeVisible();
 }
