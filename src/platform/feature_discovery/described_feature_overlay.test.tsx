@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
-import { AccessibilityInfo, Dimensions, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, Modal, Text } from 'react-native';
 
-import { pressBack } from '@/test_support/fake_back_handler';
 import { answerMeasureInWindow } from '@/test_support/measure_in_window';
 
 import {
@@ -16,10 +15,6 @@ import {
   type FeatureDiscovery,
 } from './feature_discovery_root';
 import type { Gate } from './gate';
-
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('@/test_support/fake_back_handler'),
-);
 
 const title = 'Protect Your Privacy';
 const description = 'Start by viewing and adjusting your privacy settings.\n';
@@ -71,6 +66,9 @@ function renderWithRoot(ui: ReactElement): FeatureDiscovery {
 const shown = (tipTitle = title) => screen.queryByText(tipTitle) !== null;
 const target = () => screen.getByRole('button', { name: 'Start' });
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** The modal the tip is drawn in, which takes the Android back key while it is up. */
+const tipModal = () => screen.UNSAFE_queryByType(Modal);
+const pressBack = () => act(() => tipModal()!.props.onRequestClose());
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -252,11 +250,7 @@ describe('the back key', () => {
   ])('is used by the tip %s; it dismisses: %s', (_, dismisses, onDismiss) => {
     const discovery = renderWithRoot(<Tip onDismiss={onDismiss} />);
     discovery.discoverFeatures(['startButton']);
-    let used = false;
-    act(() => {
-      used = pressBack();
-    });
-    expect(used).toBe(true);
+    pressBack();
     wait(leaveMs + 20);
     expect(shown()).toBe(!dismisses);
   });
@@ -264,11 +258,9 @@ describe('the back key', () => {
   it('is left to the app once the tip has gone', () => {
     const discovery = renderWithRoot(<Tip />);
     discovery.discoverFeatures(['startButton']);
-    act(() => {
-      pressBack();
-    });
+    pressBack();
     wait(leaveMs + 20);
-    expect(pressBack()).toBe(false);
+    expect(tipModal()).toBeNull();
   });
 });
 

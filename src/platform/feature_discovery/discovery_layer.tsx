@@ -117,7 +117,7 @@ export function DiscoveryLayer(props: DiscoveryLayerProps): ReactElement {
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   useEffect(() => measureAnchor(setAnchor), [measureAnchor, window.width, window.height]);
 
-  useDismissKeys(true, onBackKey);
+  useDismissKeys(onBackKey);
 
   const ready = anchor !== null && contentHeight !== null;
   const motion = useDiscoveryMotion(ready, closing, props.times, props.onClosed);

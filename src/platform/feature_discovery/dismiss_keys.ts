@@ -1,29 +1,23 @@
 import { useEffect, useEffectEvent } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { escapeKeyListener } from '@/platform/navigation/back_keys';
 
 /**
- * While `active`, the Android back key and Escape on the web go to `onKey`
- * and nowhere else: a tip over the screen must not let the key close the
- * screen, or the app, beneath it.
+ * Escape on the web goes to `onKey` and nowhere else: a tip over the screen
+ * must not let the key close the screen beneath it. On a device the tip's
+ * modal takes the back key itself, through its `onRequestClose`.
  */
-export function useDismissKeys(active: boolean, onKey: () => void): void {
+export function useDismissKeys(onKey: () => void): void {
   const keyPressed = useEffectEvent(onKey);
   useEffect(() => {
-    if (!active) return undefined;
-    const used = () => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    // Capturing, so it is heard before the navigator's own Escape listener.
+    const listener = escapeKeyListener(() => {
       keyPressed();
       return true;
-    };
-    if (Platform.OS !== 'web') {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', used);
-      return () => subscription.remove();
-    }
-    if (typeof document === 'undefined') return undefined;
-    // Capturing, so it is heard before the navigator's own Escape listener.
-    const listener = escapeKeyListener(used);
+    });
     document.addEventListener('keydown', listener, true);
     return () => document.removeEventListener('keydown', listener, true);
-  }, [active]);
+  }, []);
 }
