@@ -35,7 +35,7 @@ const contentGap = 20;
 const backgroundPadding = 24;
 
 /** A circle round the wrapped child, big enough to hold it whole. */
-export function targetCircle(anchor: Rect): Circle {
+function targetCircle(anchor: Rect): Circle {
   return {
     x: anchor.x + anchor.width / 2,
     y: anchor.y + anchor.height / 2,
@@ -44,7 +44,7 @@ export function targetCircle(anchor: Rect): Circle {
 }
 
 /** The text column: as near under the target as the screen's edges allow. */
-export function contentColumn(window: Size, target: Circle): { x: number; width: number } {
+function contentColumn(window: Size, target: Circle): { x: number; width: number } {
   const width = Math.max(0, Math.min(maxContentWidth, window.width - 2 * edgeMargin));
   const x = Math.min(Math.max(target.x - width / 2, edgeMargin), window.width - edgeMargin - width);
   return { x, width };
@@ -62,7 +62,7 @@ function contentTop(window: Size, target: Circle, height: number, location: Cont
  * it holds both, so that on a narrow screen it reaches past the edges rather
  * than leave text on the bare page.
  */
-export function backgroundCircle(target: Circle, content: Rect): Circle {
+function backgroundCircle(target: Circle, content: Rect): Circle {
   const left = Math.min(target.x - target.radius, content.x - backgroundPadding);
   const right = Math.max(target.x + target.radius, content.x + content.width + backgroundPadding);
   const top = Math.min(target.y - target.radius, content.y - backgroundPadding);
