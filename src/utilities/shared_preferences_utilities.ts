@@ -1,5 +1,6 @@
 import { PreferenceStore } from '@/platform/preference_store';
 import { showToast } from '@/platform/toast';
+import { decodeLastReads, encodeLastReads, type LastRead } from './last_reads';
 import type { PrivacyItemInfo } from './privacy_item_info';
 
 const keys = {
@@ -9,6 +10,7 @@ const keys = {
   startIntroPage: 'StartIntroPage',
   startButton: 'startButton',
   showMoreComplete: 'showMoreComplete',
+  lastReads: 'lastReads',
 } as const;
 
 // With every member value a boolean, the only strings in the text are the
@@ -27,6 +29,8 @@ export class SharedPreferencesUtilities {
   static startIntroPage = true;
   static featureDiscoveryStartButton = false;
   static showMoreComplete: Map<string, boolean> | undefined;
+  /** Each checklist item's last answer, by label. */
+  static lastReads: ReadonlyMap<string, LastRead> = new Map();
 
   private constructor() {}
 
@@ -55,6 +59,21 @@ export class SharedPreferencesUtilities {
     SharedPreferencesUtilities.getStartIntroPage();
     SharedPreferencesUtilities.getShowMoreComplete();
     SharedPreferencesUtilities.getTheme();
+    SharedPreferencesUtilities.getLastReads();
+  }
+
+  static getLastReads(): ReadonlyMap<string, LastRead> {
+    const reads = decodeLastReads(SharedPreferencesUtilities.store.getString(keys.lastReads));
+    SharedPreferencesUtilities.lastReads = reads;
+    return reads;
+  }
+
+  /** Records the last answer for one item, keeping the others. */
+  static setLastRead(label: string, read: LastRead): Promise<void> {
+    const reads = new Map(SharedPreferencesUtilities.lastReads);
+    reads.set(label, read);
+    SharedPreferencesUtilities.lastReads = reads;
+    return SharedPreferencesUtilities.store.setString(keys.lastReads, encodeLastReads(reads));
   }
 
   static getLaunchViaUrl(): boolean {

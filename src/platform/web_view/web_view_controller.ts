@@ -22,8 +22,11 @@ export interface WebViewController {
    */
   evaluateJavascript(source: string): Promise<Answer<ScriptResult>>;
   /**
-   * The address the view last reported (null before it reported any), or
-   * `cancelled` once the view is gone.
+   * The address of the document the view shows now (in-page navigations
+   * included), asked of the page or of the view's own record of that very
+   * document; never the address of an earlier or a failed load. Null before
+   * any document was shown; `cancelled` when the page cannot tell, or once
+   * the view is gone.
    */
   getUrl(): Promise<Answer<string | null>>;
   /** Starts loading `url` (after the navigation policy, when that is on); not awaited. */
@@ -44,6 +47,17 @@ export interface WebViewOptions {
 
 export type NavigationDecision = 'allow' | 'cancel';
 
+/**
+ * Why a load ended without a page of its own: the load itself failed (no
+ * network, a refused connection), the server answered the top document with
+ * an HTTP error (400 and above), or the process that draws the page died.
+ * No `onLoadStop` is reported for such a load.
+ */
+export type LoadFailure =
+  | { readonly kind: 'error'; readonly url: string | null; readonly description?: string }
+  | { readonly kind: 'http'; readonly url: string | null; readonly status: number }
+  | { readonly kind: 'renderer-gone'; readonly url: string | null };
+
 export interface EmbeddedWebViewProps {
   /** Loaded when the view mounts; later changes are ignored (use `loadUrl`). */
   initialUrl: string;
@@ -62,4 +76,20 @@ export interface EmbeddedWebViewProps {
   onConsoleMessage(c: WebViewController, message: string): void;
   /** Asked before a navigation proceeds, when `useShouldOverrideUrlLoading` is on. */
   shouldOverrideUrlLoading(c: WebViewController, url: string): NavigationDecision;
+  /** A load that showed no page of its own; it decides nothing. */
+  onLoadFailed?(c: WebViewController, failure: LoadFailure): void;
+  /**
+   * A value that a script the app evaluated in the shown document posted
+   * later, through `window.__nimbrelNotify(topic, value)` (a switch the page
+   * watches, say). Only the current document's posts arrive, and only while
+   * the view is mounted.
+   */
+  onPageEvent?(c: WebViewController, topic: string, value: ScriptResult): void;
+  /**
+   * Address prefixes (an origin with an optional path) of documents where
+   * nothing of the app's runs but the naming of the document: no console
+   * forwarding, no notify function, and evaluations are cancelled without
+   * reaching the page. Read when the view mounts.
+   */
+  quietPrefixes?: readonly string[];
 }
