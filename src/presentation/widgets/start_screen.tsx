@@ -1,4 +1,4 @@
-import { createRef, useRef, useState } from 'react';
+import { createRef, useCallback, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,117 +26,158 @@ export const backPlaceholder = ' '.repeat(15);
  * checklist item, moved only by Back, Next and the dots. Every finished load
  * of an item page reports that item's completion to the checklist holder
  * above, as opening the item's own page would.
+ *
+ * The screen itself never re-renders as the pager moves: the title, the
+ * floating button, Back, Next and the dots each follow what they show, and
+ * the pages are built once, each when the pager first comes to rest on it.
  */
 export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
   const navigator = useNavigator();
   const { app } = useAppTheme();
   const bloc = useHomeButtonsBloc();
   const controller = usePagerController(items.length);
-  const shown = useShownPage(controller);
-  // Re-renders only when the pager reaches or leaves its first page.
-  const atStart = usePagerValue(controller, (pager) => pager.atStart);
   const [webViewKeys] = useState(() => items.map(() => createRef<WebViewInnerState>()));
-  const [showUrls, setShowUrls] = useState<readonly boolean[]>(() => items.map(() => false));
   // Read when a decision reaches that step, not when its load finished.
-  const showUrlsNow = useRef(showUrls);
+  const showUrlsNow = useRef<readonly boolean[]>(items.map(() => false));
 
-  function toggle(index: number) {
+  const toggleHistory = useCallback((index: number) => {
     showUrlsNow.current = showUrlsNow.current.map((shows, at) => (at === index ? !shows : shows));
-    setShowUrls(showUrlsNow.current);
-  }
+    return showUrlsNow.current;
+  }, []);
 
-  function onPageLoaded(index: number, controller: WebViewController) {
-    return decideOnLoad(items[index]!, controller, {
-      isHistoryShown: () => showUrlsNow.current[index] === true,
-      // The holder is the opener's, so a page left since its load still reports.
-      changeComplete: (label, complete) =>
-        bloc.changeComplete(HomeButtonsBloc.where(label), complete),
-    });
-  }
+  const renderPage = useCallback(
+    (index: number) => {
+      const record = items[index]!;
+      if (record.view !== undefined) return record.view;
+      const onPageLoaded = (pageController: WebViewController) =>
+        decideOnLoad(record, pageController, {
+          isHistoryShown: () => showUrlsNow.current[index] === true,
+          // The holder is the opener's, so a page left since its load still reports.
+          changeComplete: (label, complete) =>
+            bloc.changeComplete(HomeButtonsBloc.where(label), complete),
+        });
+      return (
+        <WebViewInner
+          ref={webViewKeys[index]}
+          url={record.url}
+          onPageLoaded={onPageLoaded}
+          hasHistoryPage={record.historyUrl !== undefined}
+          label={record.label}
+        />
+      );
+    },
+    [items, webViewKeys, bloc],
+  );
 
-  function renderPage(index: number) {
-    const record = items[index]!;
-    if (record.view !== undefined) return record.view;
-    return (
-      <WebViewInner
-        ref={webViewKeys[index]}
-        url={record.url}
-        onPageLoaded={(pageController) => onPageLoaded(index, pageController)}
-        hasHistoryPage={record.historyUrl !== undefined}
-        label={record.label}
-      />
-    );
-  }
-
-  const record = items[shown];
   return (
     <View style={[styles.screen, { backgroundColor: app.page }]}>
-      <WebViewUtilities.appBar title={record?.label ?? ''} onBack={() => navigator.pop()} />
+      <WalkthroughAppBar controller={controller} items={items} onBack={() => navigator.pop()} />
       <View style={styles.body}>
         <Pager controller={controller} renderPage={renderPage} />
-        {record === undefined ? null : (
-          <WebViewUtilities.floatingActionButton
-            item={record}
-            toggle={() => toggle(shown)}
-            historyShown={showUrls[shown] === true}
-            webViewKey={webViewKeys[shown]!}
-          />
-        )}
+        <HistoryButton
+          controller={controller}
+          items={items}
+          webViewKeys={webViewKeys}
+          toggleHistory={toggleHistory}
+        />
       </View>
-      <BottomBar
-        controller={controller}
-        atStart={atStart}
-        isLast={items.length === shown + 1}
-        onDone={() => navigator.pop()}
-      />
+      <BottomBar controller={controller} pageCount={items.length} onDone={() => navigator.pop()} />
     </View>
+  );
+}
+
+interface ShownPageProps {
+  controller: PagerController;
+  items: readonly PrivacyItemInfo[];
+}
+
+/** The app bar, titled with the shown page's label. */
+function WalkthroughAppBar({ controller, items, onBack }: ShownPageProps & { onBack: () => void }) {
+  const shown = useShownPage(controller);
+  return <WebViewUtilities.appBar title={items[shown]?.label ?? ''} onBack={onBack} />;
+}
+
+interface HistoryButtonProps extends ShownPageProps {
+  webViewKeys: readonly RefObject<WebViewInnerState | null>[];
+  /** Flips whether page `index` shows its history; gives every page's flag. */
+  toggleHistory: (index: number) => readonly boolean[];
+}
+
+/** The shown page's floating button, which switches that page to its history and back. */
+function HistoryButton({ controller, items, webViewKeys, toggleHistory }: HistoryButtonProps) {
+  const shown = useShownPage(controller);
+  const [showUrls, setShowUrls] = useState<readonly boolean[]>(() => items.map(() => false));
+  const record = items[shown];
+  if (record === undefined) return null;
+  return (
+    <WebViewUtilities.floatingActionButton
+      item={record}
+      toggle={() => setShowUrls(toggleHistory(shown))}
+      historyShown={showUrls[shown] === true}
+      webViewKey={webViewKeys[shown]!}
+    />
   );
 }
 
 interface BottomBarProps {
   controller: PagerController;
-  atStart: boolean;
-  isLast: boolean;
+  pageCount: number;
   onDone: () => void;
 }
 
 /** Back, the page dots and Next (Done on the last page), spread over the width. */
-function BottomBar({ controller, atStart, isLast, onDone }: BottomBarProps) {
+function BottomBar({ controller, pageCount, onDone }: BottomBarProps) {
   const { app } = useAppTheme();
   const { bottom } = useSafeAreaInsets();
-  const next = isLast ? 'Done' : 'Next';
   return (
     <View
       testID="walkthrough-bottom-bar"
       style={[styles.bottomBar, { backgroundColor: app.page, paddingBottom: bottom }]}
     >
-      {/*
-        Named Back on the first page too, where it shows only blank space and
-        does nothing: hiding it there would drop the focus of whoever just
-        pressed it back to the first page.
-      */}
-      <Button
-        mode="text"
-        uppercase={false}
-        icon={atStart ? undefined : backIcon}
-        contentStyle={fullTextButton}
-        accessibilityLabel="Back"
-        onPress={() => controller.previousPage()}
-      >
-        {atStart ? backPlaceholder : 'Back'}
-      </Button>
+      <BackButton controller={controller} />
       <PageDots controller={controller} />
-      <Button
-        mode="text"
-        uppercase={false}
-        icon={forwardIcon}
-        contentStyle={styles.iconAfter}
-        accessibilityLabel={next}
-        onPress={() => (isLast ? onDone() : controller.nextPage())}
-      >
-        {next}
-      </Button>
+      <NextButton controller={controller} pageCount={pageCount} onDone={onDone} />
     </View>
+  );
+}
+
+/**
+ * Back, which re-renders only when the pager reaches or leaves its first
+ * page. Named Back on the first page too, where it shows only blank space
+ * and does nothing: hiding it there would drop the focus of whoever just
+ * pressed it back to the first page.
+ */
+function BackButton({ controller }: { controller: PagerController }) {
+  const atStart = usePagerValue(controller, (pager) => pager.atStart);
+  return (
+    <Button
+      mode="text"
+      uppercase={false}
+      icon={atStart ? undefined : backIcon}
+      contentStyle={fullTextButton}
+      accessibilityLabel="Back"
+      onPress={() => controller.previousPage()}
+    >
+      {atStart ? backPlaceholder : 'Back'}
+    </Button>
+  );
+}
+
+/** Next, or Done on the last page; re-renders only when that changes. */
+function NextButton({ controller, pageCount, onDone }: BottomBarProps) {
+  const isLast = usePagerValue(controller, (pager) => pager.page + 1 === pageCount);
+  const next = isLast ? 'Done' : 'Next';
+  return (
+    <Button
+      mode="text"
+      uppercase={false}
+      icon={forwardIcon}
+      contentStyle={styles.iconAfter}
+      accessibilityLabel={next}
+      onPress={() => (isLast ? onDone() : controller.nextPage())}
+    >
+      {next}
+    </Button>
   );
 }
 
