@@ -24,8 +24,8 @@ function markedByYou(item: PrivacyItemInfo): boolean {
   return read?.by === 'you' && read.answer === 'off';
 }
 
-/** The card's state as a screen reader hears it after the label. */
-function stateName(item: PrivacyItemInfo): string {
+/** The card's state as a screen reader hears it after the label: all the card shows of its item's state. */
+export function stateName(item: PrivacyItemInfo): string {
   if (!item.active) return 'incomplete';
   return markedByYou(item) ? 'complete, marked by you' : 'complete';
 }
