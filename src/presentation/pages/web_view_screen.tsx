@@ -9,6 +9,7 @@ import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { WebViewUtilities } from '@/utilities/web_view_utilities';
 import { HomeButtonsBloc, useOptionalHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { useAppTheme } from '@/presentation/design/themes';
+import { useAboutSettingAction } from '@/presentation/widgets/about_setting/use_about_setting_action';
 import { WebViewInner, type WebViewInnerState } from '@/presentation/widgets/web_view';
 
 /** One item's Google page inside the app, deciding after every load whether it is complete. */
@@ -21,6 +22,7 @@ export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
   const [showUrl, setShowUrl] = useState(false);
   // Read when a decision reaches that step, not when its load finished.
   const showUrlNow = useRef(showUrl);
+  const about = useAboutSettingAction(item);
 
   function toggle() {
     showUrlNow.current = !showUrlNow.current;
@@ -45,7 +47,7 @@ export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
     // over it stop short of the home indicator and the navigation bar, over
     // the page colour.
     <View testID="item-page" style={[styles.screen, { backgroundColor: app.page }]}>
-      <WebViewUtilities.appBar title={item.label} onBack={() => navigator.pop()} />
+      <WebViewUtilities.appBar title={item.label} onBack={() => navigator.pop()} action={about} />
       <View
         testID="item-page-body"
         style={[
