@@ -3,6 +3,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type HostInstance,
   type ViewProps,
   type ViewStyle,
@@ -34,9 +35,8 @@ export interface AppBarAction {
   icon: MaterialIconName;
   /** What screen readers call it. */
   label: string;
-  onPress: () => void;
-  /** The button, for the focus to come back to after what it opened. */
-  ref?: RefObject<View | null>;
+  /** The event's `currentTarget` is the button itself, for the focus to come back to. */
+  onPress: (event: GestureResponderEvent) => void;
 }
 
 export interface ItemAppBarProps {
@@ -88,12 +88,12 @@ export function backAction({ onPress, color }: BackActionProps): ReactElement {
 }
 
 /** The app bar's action at its end; called rather than rendered, as the back arrow is. */
-function endAction({ icon, label, onPress, ref }: AppBarAction): ReactElement {
+function endAction({ icon, label, onPress }: AppBarAction): ReactElement {
   return (
     <Appbar.Action
-      ref={ref}
       icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-      onPress={onPress}
+      // The press event reaches it through the icon button; the action's types leave it out.
+      onPress={onPress as () => void}
       accessibilityLabel={label}
       style={styles.backAction}
     />

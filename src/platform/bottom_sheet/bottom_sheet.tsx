@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -29,7 +29,7 @@ export interface BottomSheetOptions {
   /** What the sheet says under its title. */
   children: ReactNode;
   /** The control that opened the sheet: the focus goes back to it once the sheet has gone. */
-  opener?: RefObject<HostInstance | null>;
+  opener?: HostInstance | null;
 }
 
 /**
@@ -81,12 +81,12 @@ function BottomSheet({
   const swipe = useSheetSwipe({ drag, height, useNativeDriver: nativeDriver, onSwipedDown: close });
 
   // Once the window has gone, what opened it has the focus again.
-  useEffect(() => {
-    const target = opener;
-    return () => {
-      requestAnimationFrame(() => moveFocusTo(target?.current ?? null));
-    };
-  }, [opener]);
+  useEffect(
+    () => () => {
+      requestAnimationFrame(() => moveFocusTo(opener ?? null));
+    },
+    [opener],
+  );
 
   const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const motion = reducedMotion
@@ -98,7 +98,9 @@ function BottomSheet({
       transparent
       visible
       animationType="none"
-      onRequestClose={close}
+      // The back key of Android reaches the window, not the navigator; on the
+      // web the navigator hears Escape itself.
+      onRequestClose={Platform.OS === 'web' ? undefined : close}
       onShow={() => requestAnimationFrame(() => moveFocusTo(heading.current))}
       statusBarTranslucent
       navigationBarTranslucent

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type RefObject } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,7 +14,8 @@ import { aboutFoot, aboutParagraphs, lastReadLine } from './about_setting_texts'
 export interface AboutSettingOptions {
   /** The holder the page reports to: the sheet follows its emissions. */
   bloc: HomeButtonsBloc | null;
-  opener?: RefObject<HostInstance | null>;
+  /** The button that opened it, which has the focus again once it has closed. */
+  opener?: HostInstance | null;
 }
 
 /** Shows an item's notes in a sheet over its page; settles once it is closed. */

@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import type { View } from 'react-native';
+import { useState } from 'react';
 
 import { useNavigator } from '@/platform/navigation/navigator';
 import { OpeningGuard } from '@/platform/opening_guard';
@@ -16,18 +15,17 @@ import { showAboutSetting } from './about_setting_sheet';
 export function useAboutSettingAction(item: PrivacyItemInfo | undefined): AppBarAction | undefined {
   const navigator = useNavigator();
   const bloc = useOptionalHomeButtonsBloc();
-  const button = useRef<View>(null);
   const [openings] = useState(() => new OpeningGuard());
   const about = item?.about;
   if (item === undefined || about === undefined) return undefined;
   return {
     icon: 'info-outline',
     label: 'About this setting',
-    ref: button,
-    onPress: () => {
+    onPress: (event) => {
       const end = openings.begin();
       if (end === null) return;
-      void showAboutSetting(navigator, item.label, about, { bloc, opener: button }).then(end);
+      const opener = event.currentTarget;
+      void showAboutSetting(navigator, item.label, about, { bloc, opener }).then(end);
     },
   };
 }
