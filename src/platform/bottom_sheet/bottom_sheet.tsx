@@ -131,10 +131,8 @@ function BottomSheet({
           onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         >
           <Surface
-            style={[
-              styles.surface,
-              { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom },
-            ]}
+            // Paper lightens the surface of the dark theme by its elevation.
+            style={[styles.surface, { paddingBottom: insets.bottom }]}
             // On the web the window around it is the dialog already.
             {...(Platform.OS === 'web'
               ? {}

@@ -69,9 +69,9 @@ export function AboutSetting({
 }
 
 const styles = StyleSheet.create({
-  read: { fontSize: 14, lineHeight: 20, marginBottom: 4, fontWeight: '500' },
+  read: { fontSize: 14, lineHeight: 20, marginBottom: 4 },
   paragraph: { marginTop: 12 },
-  heading: { fontSize: 16, lineHeight: 24, fontWeight: '500' },
+  heading: { fontSize: 15, lineHeight: 22, fontWeight: 'bold' },
   text: { fontSize: 14, lineHeight: 20 },
   foot: { fontSize: 12, lineHeight: 16, marginTop: 20 },
 });
