@@ -1,7 +1,7 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useRouteTransition } from '@/platform/navigation/navigator';
+import { useRoutePopped, useRouteTransition } from '@/platform/navigation/navigator';
 import { EmbeddedWebView } from '@/platform/web_view/embedded_web_view';
 import { PageSession } from '@/platform/web_view/page_session';
 import { isAllowedNavigation } from '@/platform/web_view/url_policy';
@@ -64,7 +64,6 @@ function navigationPolicy(_: WebViewController, target: string) {
  * has left.
  */
 export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage, label }: WebViewInnerProps) {
-  const { leaving } = useRouteTransition();
   const [options] = useState(buildOptions);
   const session = useRef<PageSession | undefined>(undefined);
   const [controller, setController] = useState<WebViewController>();
@@ -80,15 +79,13 @@ export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage, label }: 
     return () => clearTimeout(reveal);
   }, []);
 
-  // Closed at the pop, not at the end of the exit animation, and at the latest when it goes.
-  useEffect(() => {
-    const close = () => {
-      closed.current = true;
-      session.current?.close();
-    };
-    if (leaving) close();
-    return close;
-  }, [leaving]);
+  // Closed in the pop itself, before the stack draws again, and at the latest when it goes.
+  const close = useCallback(() => {
+    closed.current = true;
+    session.current?.close();
+  }, []);
+  useRoutePopped(close);
+  useEffect(() => close, [close]);
 
   function sessionFor(webView: WebViewController): PageSession {
     const current = session.current;
