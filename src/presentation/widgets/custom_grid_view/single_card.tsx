@@ -1,6 +1,7 @@
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/platform/icons/material_icons';
+import { openItemInBrowser } from '@/utilities/item_browser_opening';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { InkPressable } from '@/presentation/design/animation/ink_pressable';
@@ -16,11 +17,6 @@ export interface SingleCardProps {
   height: number;
 }
 
-/** Opens the item's page in the phone's browser; a refusal changes nothing. */
-export function launchInBrowser(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
-}
-
 /**
  * One checklist item as a raised card: its icon through the item's gradient,
  * its label, and a check mark or "Incomplete". A tap opens the item's page in
@@ -32,7 +28,7 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
 
   function handlePress() {
     if (SharedPreferencesUtilities.launchViaUrl) {
-      launchInBrowser(item.url);
+      openItemInBrowser(item.url);
       return;
     }
     onOpen();
