@@ -4,8 +4,10 @@ import { KeyboardControllerNative, KeyboardEvents } from 'react-native-keyboard-
 
 import { sites } from '@/config/sites';
 import type { Route } from '@/platform/navigation/navigator';
+import { PreferenceStore } from '@/platform/preference_store';
 import type { EmbeddedWebViewProps, LoadFailure } from '@/platform/web_view/web_view_controller';
-import { onItemOpenedInBrowser } from '@/utilities/item_browser_opening';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { darkTheme, lightTheme } from '@/presentation/design/themes';
 import { pressBack } from '@/test_support/fake_back_handler';
 import { FakeWebViewController } from '@/test_support/fake_web_view_controller';
@@ -33,7 +35,8 @@ jest.mock('react-native-keyboard-controller', () => ({
   KeyboardControllerNative: { viewPositionInWindow: jest.fn() },
 }));
 
-const itemUrl = 'https://myactivity.google.com/activitycontrols?settings=location';
+const item = HomeButtonsBloc._buttons[HomeButtonsBloc.where('Location history')]!;
+const itemUrl = item.url;
 // Google's sign-in pages as it serves them today, and as it used to.
 const signInUrl =
   'https://accounts.google.com/v3/signin/identifier?continue=x&flowEntry=AccountChooser';
@@ -46,7 +49,12 @@ const refusalUrl = 'https://accounts.google.com/v3/signin/rejected?continue=x';
 
 function mount(onPageLoaded = jest.fn(), hasHistoryPage = false, dark = false) {
   const view = renderInApp(
-    <WebViewInner url={itemUrl} onPageLoaded={onPageLoaded} hasHistoryPage={hasHistoryPage} />,
+    <WebViewInner
+      url={itemUrl}
+      item={item}
+      onPageLoaded={onPageLoaded}
+      hasHistoryPage={hasHistoryPage}
+    />,
     { dark },
   );
   return { ...view, onPageLoaded };
@@ -61,7 +69,12 @@ function mountOnRoute(onPageLoaded = jest.fn(), transition: Route['transition'] 
       .push({
         transition,
         build: () => (
-          <WebViewInner url={itemUrl} onPageLoaded={onPageLoaded} hasHistoryPage={false} />
+          <WebViewInner
+            url={itemUrl}
+            item={item}
+            onPageLoaded={onPageLoaded}
+            hasHistoryPage={false}
+          />
         ),
       })
       .then(() => {
@@ -285,6 +298,7 @@ describe('the loading spinner', () => {
         build: () => (
           <WebViewInner
             url="https://myactivity.google.com/activitycontrols?settings=search"
+            item={item}
             onPageLoaded={jest.fn()}
             hasHistoryPage={false}
           />
@@ -367,8 +381,9 @@ describe('a load that failed', () => {
 
 describe("Google's refusal to sign in inside the app", () => {
   let openURL: jest.SpyInstance;
-  beforeEach(() => {
+  beforeEach(async () => {
     openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+    SharedPreferencesUtilities.prefs = await PreferenceStore.open();
   });
   afterEach(() => openURL.mockRestore());
 
@@ -392,18 +407,17 @@ describe("Google's refusal to sign in inside the app", () => {
   });
 
   it("opens the item's own address outside on OPEN IN BROWSER, and closes its screen", async () => {
-    const heard: string[] = [];
-    const stop = onItemOpenedInBrowser((url) => heard.push(url));
     const route = await refuse();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OPEN IN BROWSER' })));
 
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith(itemUrl);
-    expect(heard).toEqual([itemUrl]);
+    // Noted as an opening outside, to be asked about when the user is back.
+    expect(SharedPreferencesUtilities.outboundOpening).toBe(item.label);
     expect(route.closed()).toBe(true);
     expect(route.navigator.canPop()).toBe(false);
-    stop();
+    expect(SharedPreferencesUtilities.launchViaUrl).toBe(false);
   });
 
   it('changes nothing on CANCEL, nor when the phone cannot open the page', async () => {

@@ -23,7 +23,8 @@ import { PageSession } from '@/platform/web_view/page_session';
 import { isAllowedNavigation } from '@/platform/web_view/url_policy';
 import type { WebViewController, WebViewOptions } from '@/platform/web_view/web_view_controller';
 import { isSignInPage, isSignInRefusal } from '@/utilities/google_accounts';
-import { openItemInBrowser } from '@/utilities/item_browser_opening';
+import { openItemInBrowser } from '@/utilities/outbound_opening';
+import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { useAppTheme } from '@/presentation/design/themes';
 import { SignInBlockedDialog } from './dialogs/sign_in_blocked_dialog';
 import { useSignInWarning } from './use_sign_in_warning';
@@ -53,6 +54,11 @@ export interface WebViewInnerProps {
   url: string;
   onPageLoaded: (controller: WebViewController) => unknown;
   hasHistoryPage: boolean;
+  /**
+   * The record whose page `url` is: when Google refuses to sign in here, the
+   * user may send it to the phone's browser.
+   */
+  item: PrivacyItemInfo;
   /** What screen readers call the page: the item's label. */
   label?: string;
 }
@@ -95,7 +101,14 @@ function navigationPolicy(_: WebViewController, target: string) {
  * browser, which closes the screen the page is on. The page keeps clear of
  * the phone's keyboard.
  */
-export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage, label }: WebViewInnerProps) {
+export function WebViewInner({
+  ref,
+  url,
+  onPageLoaded,
+  hasHistoryPage,
+  item,
+  label,
+}: WebViewInnerProps) {
   const [options] = useState(buildOptions);
   const session = useRef<PageSession | undefined>(undefined);
   const [controller, setController] = useState<WebViewController>();
@@ -106,7 +119,7 @@ export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage, label }: 
   const failureNow = useRef(failure);
   const closed = useRef(false);
   const noteSignInPage = useSignInWarning(closed);
-  const offerBrowser = useSignInBlocked(url, closed);
+  const offerBrowser = useSignInBlocked(item, closed);
   const frame = useRef<View>(null);
   const keyboardOverlap = useKeyboardOverlap(frame);
 
@@ -212,19 +225,21 @@ export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage, label }: 
 
 /**
  * Google's refusal to sign the user in inside the app: a dialog that offers
- * the phone's browser for the item's address `url`. Taking it closes the
- * screen this page is on, since no page of Google's will sign in here.
+ * to open `item` in the phone's browser (the app's one way out for an item,
+ * which has the user asked on return whether they changed it there). Taking
+ * it closes the screen this page is on, since no page of Google's will sign
+ * in here: the item page, or the whole walkthrough.
  */
-function useSignInBlocked(url: string, closed: RefObject<boolean>) {
+function useSignInBlocked(item: PrivacyItemInfo, closed: RefObject<boolean>) {
   const navigator = useNavigator();
   const closeRoute = useCloseRoute();
   return useCallback(() => {
     const dialog = new SignInBlockedDialog(navigator, () => {
-      openItemInBrowser(url);
+      openItemInBrowser(item);
       closeRoute();
     });
     void dialog.show({ wanted: () => !closed.current });
-  }, [navigator, closeRoute, url, closed]);
+  }, [navigator, closeRoute, item, closed]);
 }
 
 /**

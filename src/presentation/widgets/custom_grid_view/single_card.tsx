@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/platform/icons/material_icons';
-import { openItemInBrowser } from '@/utilities/item_browser_opening';
+import { openItemInBrowser } from '@/utilities/outbound_opening';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { InkPressable } from '@/presentation/design/animation/ink_pressable';
@@ -17,6 +17,19 @@ export interface SingleCardProps {
   height: number;
 }
 
+/** Whether the item's completion is the user's own word, not a read of its page. */
+function markedByYou(item: PrivacyItemInfo): boolean {
+  if (item.visitItem !== undefined) return false;
+  const read = SharedPreferencesUtilities.lastReads.get(item.label);
+  return read?.by === 'you' && read.answer === 'off';
+}
+
+/** The card's state as a screen reader hears it after the label. */
+function stateName(item: PrivacyItemInfo): string {
+  if (!item.active) return 'incomplete';
+  return markedByYou(item) ? 'complete, marked by you' : 'complete';
+}
+
 /**
  * One checklist item as a raised card: its icon through the item's gradient,
  * its label, and a check mark or "Incomplete". A tap opens the item's page in
@@ -28,7 +41,7 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
 
   function handlePress() {
     if (SharedPreferencesUtilities.launchViaUrl) {
-      openItemInBrowser(item.url);
+      openItemInBrowser(item);
       return;
     }
     onOpen();
@@ -49,7 +62,7 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
         borderRadius={card.radius - card.outlineWidth}
         style={styles.press}
         accessibilityRole="button"
-        accessibilityLabel={`${item.label}, ${complete ? 'complete' : 'incomplete'}`}
+        accessibilityLabel={`${item.label}, ${stateName(item)}`}
         accessibilityHint={
           SharedPreferencesUtilities.launchViaUrl
             ? 'Opens the Google settings page in the browser'
