@@ -1,3 +1,4 @@
+import { isAppInBackground, subscribeAppActivity } from '@/platform/animation/app_activity';
 import { PreferenceStore } from '@/platform/preference_store';
 import { showToast } from '@/platform/toast';
 import { decodeLastReads, encodeLastReads, type LastRead } from './last_reads';
@@ -32,6 +33,11 @@ export class SharedPreferencesUtilities {
   /** Each checklist item's last answer, by label. */
   static lastReads: ReadonlyMap<string, LastRead> = new Map();
 
+  /** Said once a run, at the first write the phone refuses. */
+  static readonly saveFailedMessage = "Couldn't save your progress";
+  private static saveFailureShown = false;
+  private static stopWatching: (() => void) | undefined;
+
   private constructor() {}
 
   private static get store(): PreferenceStore {
@@ -51,6 +57,29 @@ export class SharedPreferencesUtilities {
       console.warn('Could not open the preference store; starting with defaults:', error);
       SharedPreferencesUtilities.prefs = PreferenceStore.memoryOnly();
     }
+    SharedPreferencesUtilities.watchFailedWrites(SharedPreferencesUtilities.prefs);
+  }
+
+  /**
+   * A refused write is tried again with the next one and when the app goes
+   * to the background, where the system may end it; the user hears of it once.
+   */
+  private static watchFailedWrites(store: PreferenceStore): void {
+    SharedPreferencesUtilities.stopWatching?.();
+    const stopFailures = store.onWriteFailed(() => {
+      if (SharedPreferencesUtilities.saveFailureShown) return;
+      SharedPreferencesUtilities.saveFailureShown = true;
+      showToast(SharedPreferencesUtilities.saveFailedMessage);
+    });
+    const stopActivity = subscribeAppActivity(() => {
+      if (isAppInBackground() && store.hasFailedWrites) {
+        store.retryFailedWrites().catch(() => undefined);
+      }
+    });
+    SharedPreferencesUtilities.stopWatching = () => {
+      stopFailures();
+      stopActivity();
+    };
   }
 
   static getAll(): void {
