@@ -93,6 +93,15 @@ export class HomeButtonsBloc extends StateHolder<PrivacyItemInfo[]> {
     else this.changeComplete(index, answer === 'off');
   }
 
+  /**
+   * Records the user's word that an item is off, for a page the app could
+   * not read: the item is complete as after a read, and its last read says
+   * "off", by the user, now.
+   */
+  changeCompleteByYou(index: number): void {
+    this.changeRead(index, { answer: 'off', by: 'you' });
+  }
+
   /** Re-emits the current list so that listeners rebuild from the shared records. */
   changeState(): void {
     this.emit([...this.state]);
