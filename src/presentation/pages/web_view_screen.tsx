@@ -58,6 +58,7 @@ export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
           url={item.url}
           onPageLoaded={(controller) => decision.onPageLoaded(controller)}
           hasHistoryPage={item.historyUrl !== undefined}
+          item={item}
           label={item.label}
         />
         <SwitchNotFoundNotice decision={decision} />

@@ -61,6 +61,7 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
           url={record.url}
           onPageLoaded={(pageController) => decisions[index]!.onPageLoaded(pageController)}
           hasHistoryPage={record.historyUrl !== undefined}
+          item={record}
           label={record.label}
         />
         <SwitchNotFoundNotice decision={decisions[index]} />
