@@ -95,10 +95,17 @@ describe("on a checklist item's page", () => {
     pressAbout();
     expect(screen.queryByText(/^Last read/)).toBeNull();
 
-    act(() => {
-      SharedPreferencesUtilities.lastReads = new Map([['Location history', { answer: 'on', at }]]);
-      bloc.changeState();
-    });
+    // A read of the page as the holder records it, keeping what is stored in memory.
+    jest.spyOn(SharedPreferencesUtilities, 'setButtons').mockResolvedValue(undefined);
+    jest
+      .spyOn(SharedPreferencesUtilities, 'setLastRead')
+      .mockImplementation(async (label, read) => {
+        SharedPreferencesUtilities.lastReads = new Map([
+          ...SharedPreferencesUtilities.lastReads,
+          [label, read],
+        ]);
+      });
+    act(() => bloc.changeRead(HomeButtonsBloc.where('Location history'), 'on'));
     expect(screen.getByText(/^Last read: on, /)).toBeOnTheScreen();
   });
 
