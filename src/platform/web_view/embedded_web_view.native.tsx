@@ -216,7 +216,9 @@ class NativeWebViewSession {
 
   readonly onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent): void => {
     if (this.bridge === null) return;
-    const nativeEvent = event.nativeEvent as (WebViewNavigationEvent | WebViewErrorEvent)['nativeEvent'] & {
+    const nativeEvent = event.nativeEvent as (
+      WebViewNavigationEvent | WebViewErrorEvent
+    )['nativeEvent'] & {
       code?: unknown;
       navigationType?: unknown;
     };
@@ -292,7 +294,8 @@ class NativeWebViewSession {
     if (this.bridge === null || nativeEvent === this.lastErrorEvent) return;
     this.lastErrorEvent = nativeEvent;
     this.clearPendingStop();
-    const description = typeof nativeEvent.description === 'string' ? nativeEvent.description : undefined;
+    const description =
+      typeof nativeEvent.description === 'string' ? nativeEvent.description : undefined;
     this.reportFailure({ kind: 'error', url: nativeEvent.url || null, description });
   }
 

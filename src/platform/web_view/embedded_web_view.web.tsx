@@ -4,7 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { answer, cancelled } from './answer';
 import { consoleText } from './console_text';
 import { toScriptResult, type ScriptResult } from './script_result';
-import { isUnderAddressPrefix, parseAddressPrefixes, type AddressPrefix } from './url_policy';
+import {
+  addressOrigin,
+  isUnderAddressPrefix,
+  parseAddressPrefixes,
+  type AddressPrefix,
+} from './url_policy';
 import type {
   Answer,
   EmbeddedWebViewProps,
@@ -43,11 +48,8 @@ function responseStatus(win: ScriptableWindow): number {
 
 /** Whether `url` is an address of the app's own origin, the only one a frame can script. */
 function isOwnOrigin(url: string): boolean {
-  try {
-    return new URL(url, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
+  const origin = addressOrigin(url);
+  return origin !== undefined && origin === addressOrigin(window.location.href);
 }
 
 /**

@@ -203,7 +203,12 @@ describe('messages', () => {
     const [id] = /var id = "([0-9a-f]+)"/.exec(page.injected[0])!.slice(1);
     const signed = { key: page.bridge.key, doc: '1000.25' };
     const forgeries = [
-      message({ ...signed, type: 'result', id: 'f'.repeat(32), result: { t: 'string', v: 'forged' } }),
+      message({
+        ...signed,
+        type: 'result',
+        id: 'f'.repeat(32),
+        result: { t: 'string', v: 'forged' },
+      }),
       message({ ...signed, type: 'result', id, result: { t: 'string', v: 5 } }),
       message({ ...signed, type: 'result', id, result: { t: 'opaque', v: 'window' } }),
       message({ ...signed, type: 'result', id, result: 'forged' }),
@@ -350,26 +355,29 @@ describe('the view key', () => {
     ['no key', {}],
     ['a guessed key', { key: 'b'.repeat(32) }],
     ['an empty key', { key: '' }],
-  ])('ignores a frame message with %s: nothing is cancelled, nothing answered', async (_name, fields) => {
-    const page = makePage({ bridgeOptions: { key } });
-    page.start();
-    const pending = page.bridge.evaluate("'real'");
-    const [id] = /var id = "([0-9a-f]+)"/.exec(page.injected.at(-1)!)!.slice(1);
-    for (const message of [
-      forged({ ...fields, type: 'document', doc: 'a frame' }),
-      forged({ ...fields, type: 'stale', id }),
-      forged({ ...fields, type: 'result', id, result: { t: 'string', v: 'forged' } }),
-      forged({ ...fields, type: 'event', topic: 'switch', value: { t: 'string', v: 'forged' } }),
-      forged({ ...fields, type: 'console', message: 'forged' }),
-    ]) {
-      expect(page.bridge.handleMessage(message)).toBe(false);
-    }
-    expect(page.bridge.pendingCount).toBe(1);
-    expect(page.events).toEqual([]);
-    expect(page.consoleMessages).toEqual([]);
-    page.deliver();
-    await expect(pending).resolves.toEqual(answer('real'));
-  });
+  ])(
+    'ignores a frame message with %s: nothing is cancelled, nothing answered',
+    async (_name, fields) => {
+      const page = makePage({ bridgeOptions: { key } });
+      page.start();
+      const pending = page.bridge.evaluate("'real'");
+      const [id] = /var id = "([0-9a-f]+)"/.exec(page.injected.at(-1)!)!.slice(1);
+      for (const message of [
+        forged({ ...fields, type: 'document', doc: 'a frame' }),
+        forged({ ...fields, type: 'stale', id }),
+        forged({ ...fields, type: 'result', id, result: { t: 'string', v: 'forged' } }),
+        forged({ ...fields, type: 'event', topic: 'switch', value: { t: 'string', v: 'forged' } }),
+        forged({ ...fields, type: 'console', message: 'forged' }),
+      ]) {
+        expect(page.bridge.handleMessage(message)).toBe(false);
+      }
+      expect(page.bridge.pendingCount).toBe(1);
+      expect(page.events).toEqual([]);
+      expect(page.consoleMessages).toEqual([]);
+      page.deliver();
+      await expect(pending).resolves.toEqual(answer('real'));
+    },
+  );
 
   it('signs every message of its scripts, and leaves the key in no global and no page-visible function', async () => {
     const page = makePage({ bridgeOptions: { key } });
@@ -449,10 +457,17 @@ describe('page events', () => {
 });
 
 describe('quiet documents', () => {
-  const quietPrefixes = parseAddressPrefixes(['https://accounts.example', 'https://www.example.test/signin']);
+  const quietPrefixes = parseAddressPrefixes([
+    'https://accounts.example',
+    'https://www.example.test/signin',
+  ]);
 
   it.each([
-    ['the accounts site', 'https://accounts.example/v3/signin/identifier?flowEntry=AccountChooser', true],
+    [
+      'the accounts site',
+      'https://accounts.example/v3/signin/identifier?flowEntry=AccountChooser',
+      true,
+    ],
     ['the accounts site at its root', 'https://accounts.example/', true],
     ['a path under a path prefix', 'https://www.example.test/signin/challenge', true],
     ['a host that only starts alike', 'https://accounts.example.evil.test/v3/signin', false],

@@ -77,6 +77,11 @@ function splitAddress(url: string): { origin: string; path: string } | undefined
   return { origin: `${scheme}://${authority.host}${port}`, path };
 }
 
+/** The origin of an http or https address as the view compares it; undefined for any other. */
+export function addressOrigin(url: string): string | undefined {
+  return splitAddress(url)?.origin;
+}
+
 /**
  * Reads a prefix such as "https://accounts.google.com" or
  * "https://example.test/accounts/". Undefined for anything else: another
@@ -102,7 +107,9 @@ export function parseAddressPrefix(prefix: string): AddressPrefix | undefined {
 export function isUnderAddressPrefix(url: string, prefix: AddressPrefix): boolean {
   const parts = splitAddress(url);
   if (parts === undefined || parts.origin !== prefix.origin) return false;
-  return prefix.path === '' || parts.path === prefix.path || parts.path.startsWith(`${prefix.path}/`);
+  return (
+    prefix.path === '' || parts.path === prefix.path || parts.path.startsWith(`${prefix.path}/`)
+  );
 }
 
 /** The prefixes that read cleanly; the others are left out, with a warning. */
@@ -110,7 +117,10 @@ export function parseAddressPrefixes(prefixes: readonly string[]): AddressPrefix
   const parsed: AddressPrefix[] = [];
   for (const prefix of prefixes) {
     const read = parseAddressPrefix(prefix);
-    if (read === undefined) console.warn(`The address prefix ${prefix} does not read as an origin with a path; it is ignored.`);
+    if (read === undefined)
+      console.warn(
+        `The address prefix ${prefix} does not read as an origin with a path; it is ignored.`,
+      );
     else parsed.push(read);
   }
   return parsed;
