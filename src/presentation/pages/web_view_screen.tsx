@@ -58,6 +58,7 @@ export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
           url={item.url}
           onPageLoaded={onPageLoaded}
           hasHistoryPage={item.historyUrl !== undefined}
+          item={item}
           label={item.label}
         />
         <WebViewUtilities.floatingActionButton

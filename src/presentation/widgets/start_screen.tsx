@@ -63,6 +63,7 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
         url={record.url}
         onPageLoaded={(pageController) => onPageLoaded(index, pageController)}
         hasHistoryPage={record.historyUrl !== undefined}
+        item={record}
         label={record.label}
       />
     );
