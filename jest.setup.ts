@@ -22,3 +22,8 @@ jest.mock('react-native-reanimated', () => ({
     animated: boolean,
   ) => view.current?.scrollTo?.({ x, y, animated }),
 }));
+
+// The keyboard library's own stand-in: no keyboard moves unless a test makes it.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

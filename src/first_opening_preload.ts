@@ -6,6 +6,7 @@ import { subscribeAppActivity } from './platform/animation/app_activity';
 import { easeOutQuart } from './platform/animation/curves';
 import { displayTicker } from './platform/animation/ticker';
 import { identity } from './platform/canvas/matrix';
+import { useKeyboardOverlap } from './platform/keyboard_overlap';
 import { useEdgeSwipeBack } from './platform/navigation/edge_swipe_back';
 import { focusPage } from './platform/navigation/page_focus';
 import { RouteLayer } from './platform/navigation/route_layer';
@@ -18,9 +19,13 @@ import { toScriptResult } from './platform/web_view/script_result';
 import { isAllowedNavigation } from './platform/web_view/url_policy';
 import { MaterialInkSplashFactory } from './presentation/design/animation/material_ink_splash';
 import { WebViewScreen } from './presentation/pages/web_view_screen';
+import { useAboutSettingAction } from './presentation/widgets/about_setting/use_about_setting_action';
+import { SignInBlockedDialog } from './presentation/widgets/dialogs/sign_in_blocked_dialog';
+import { SwitchNotFoundNotice } from './presentation/widgets/switch_not_found_notice';
 import { useSignInWarning } from './presentation/widgets/use_sign_in_warning';
 import { WebViewInner } from './presentation/widgets/web_view';
-import { decideOnLoad } from './utilities/completion_decision';
+import { CompletionDecision } from './utilities/completion_decision';
+import { useItemPageView } from './utilities/completion_decision_view';
 import { isSignInPage } from './utilities/google_accounts';
 import { WebViewUtilities } from './utilities/web_view_utilities';
 
@@ -35,7 +40,8 @@ export function preloadFirstOpening(): readonly unknown[] {
     [MaterialInkSplashFactory, AnimationController, displayTicker, easeOutQuart, identity],
     [subscribeAppActivity, openings, RouteLayer, useEdgeSwipeBack, focusPage],
     [WebViewScreen, WebViewUtilities, FAB, WebViewInner, useSignInWarning, ActivityIndicator],
+    [useAboutSettingAction, SwitchNotFoundNotice, SignInBlockedDialog, useKeyboardOverlap],
     [EmbeddedWebView, PageSession, askNavigationPolicy, isAllowedNavigation, answer],
-    [decideOnLoad, isSignInPage, toScriptResult],
+    [CompletionDecision, useItemPageView, isSignInPage, toScriptResult],
   ];
 }

@@ -1,4 +1,4 @@
-import { createRef, useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,13 +10,15 @@ import { Pager } from '@/platform/pager/pager';
 import { usePagerController, type PagerController } from '@/platform/pager/pager_controller';
 import { usePagerValue, useShownPage } from '@/platform/pager/use_shown_page';
 import { fullTextButton } from '@/platform/touch_target';
-import type { WebViewController } from '@/platform/web_view/web_view_controller';
-import { decideOnLoad } from '@/utilities/completion_decision';
+import { CompletionDecision } from '@/utilities/completion_decision';
+import { useItemPageView } from '@/utilities/completion_decision_view';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { WebViewUtilities } from '@/utilities/web_view_utilities';
 import { HomeButtonsBloc, useHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { useAppTheme } from '@/presentation/design/themes';
-import { WebViewInner, type WebViewInnerState } from './web_view';
+import { useAboutSettingAction } from './about_setting/use_about_setting_action';
+import { SwitchNotFoundNotice } from './switch_not_found_notice';
+import { WebViewInner } from './web_view';
 
 /** What Back shows on the first page: as wide as the button, so nothing shifts. */
 export const backPlaceholder = ' '.repeat(15);
@@ -36,37 +38,39 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
   const { app } = useAppTheme();
   const bloc = useHomeButtonsBloc();
   const controller = usePagerController(items.length);
-  const [webViewKeys] = useState(() => items.map(() => createRef<WebViewInnerState>()));
-  // Read when a decision reaches that step, not when its load finished.
-  const showUrlsNow = useRef<readonly boolean[]>(items.map(() => false));
-
-  const toggleHistory = useCallback((index: number) => {
-    showUrlsNow.current = showUrlsNow.current.map((shows, at) => (at === index ? !shows : shows));
-    return showUrlsNow.current;
-  }, []);
+  // One decision per page, holding its page's key; the holder is the opener's, so a page left since its load still reports.
+  const [decisions] = useState(() =>
+    items.map(
+      (record) =>
+        new CompletionDecision(record, {
+          changeRead: (label, answer) => bloc.changeRead(HomeButtonsBloc.where(label), answer),
+          changeComplete: (label, complete) =>
+            bloc.changeComplete(HomeButtonsBloc.where(label), complete),
+        }),
+    ),
+  );
+  useEffect(() => () => decisions.forEach((decision) => decision.close()), [decisions]);
 
   const renderPage = useCallback(
     (index: number) => {
       const record = items[index]!;
       if (record.view !== undefined) return record.view;
-      const onPageLoaded = (pageController: WebViewController) =>
-        decideOnLoad(record, pageController, {
-          isHistoryShown: () => showUrlsNow.current[index] === true,
-          // The holder is the opener's, so a page left since its load still reports.
-          changeComplete: (label, complete) =>
-            bloc.changeComplete(HomeButtonsBloc.where(label), complete),
-        });
+      const decision = decisions[index]!;
       return (
-        <WebViewInner
-          ref={webViewKeys[index]}
-          url={record.url}
-          onPageLoaded={onPageLoaded}
-          hasHistoryPage={record.historyUrl !== undefined}
-          label={record.label}
-        />
+        <View style={styles.body}>
+          <WebViewInner
+            ref={decision.pageKey}
+            url={record.url}
+            onPageLoaded={(pageController) => decision.onPageLoaded(pageController)}
+            hasHistoryPage={record.historyUrl !== undefined}
+            item={record}
+            label={record.label}
+          />
+          <SwitchNotFoundNotice decision={decision} />
+        </View>
       );
     },
-    [items, webViewKeys, bloc],
+    [items, decisions],
   );
 
   return (
@@ -74,12 +78,7 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
       <WalkthroughAppBar controller={controller} items={items} onBack={() => navigator.pop()} />
       <View style={styles.body}>
         <Pager controller={controller} renderPage={renderPage} />
-        <HistoryButton
-          controller={controller}
-          items={items}
-          webViewKeys={webViewKeys}
-          toggleHistory={toggleHistory}
-        />
+        <HistoryButton controller={controller} items={items} decisions={decisions} />
       </View>
       <BottomBar controller={controller} pageCount={items.length} onDone={() => navigator.pop()} />
     </View>
@@ -91,30 +90,31 @@ interface ShownPageProps {
   items: readonly PrivacyItemInfo[];
 }
 
-/** The app bar, titled with the shown page's label. */
+/** The app bar, titled with the shown page's label, with that page's own action. */
 function WalkthroughAppBar({ controller, items, onBack }: ShownPageProps & { onBack: () => void }) {
-  const shown = useShownPage(controller);
-  return <WebViewUtilities.appBar title={items[shown]?.label ?? ''} onBack={onBack} />;
+  const record = items[useShownPage(controller)];
+  const about = useAboutSettingAction(record);
+  return <WebViewUtilities.appBar title={record?.label ?? ''} onBack={onBack} action={about} />;
 }
 
 interface HistoryButtonProps extends ShownPageProps {
-  webViewKeys: readonly RefObject<WebViewInnerState | null>[];
-  /** Flips whether page `index` shows its history; gives every page's flag. */
-  toggleHistory: (index: number) => readonly boolean[];
+  decisions: readonly CompletionDecision[];
 }
 
 /** The shown page's floating button, which switches that page to its history and back. */
-function HistoryButton({ controller, items, webViewKeys, toggleHistory }: HistoryButtonProps) {
+function HistoryButton({ controller, items, decisions }: HistoryButtonProps) {
   const shown = useShownPage(controller);
-  const [showUrls, setShowUrls] = useState<readonly boolean[]>(() => items.map(() => false));
+  const decision = decisions[shown];
+  // Whether a page shows its history page is told by its document.
+  const { historyShown } = useItemPageView(decision);
   const record = items[shown];
-  if (record === undefined) return null;
+  if (record === undefined || decision === undefined) return null;
   return (
     <WebViewUtilities.floatingActionButton
       item={record}
-      toggle={() => setShowUrls(toggleHistory(shown))}
-      historyShown={showUrls[shown] === true}
-      webViewKey={webViewKeys[shown]!}
+      toggle={() => decision.showHistory(!historyShown)}
+      historyShown={historyShown}
+      webViewKey={decision.pageKey}
     />
   );
 }

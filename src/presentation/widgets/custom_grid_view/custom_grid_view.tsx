@@ -6,7 +6,7 @@ import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { HomeButtonsBloc, HomeButtonsProvider } from '@/presentation/bloc/home_buttons_bloc';
 import { AnimatedButtonOpenContainer } from '@/presentation/design/animation/animated_button_open_container';
 import { WebViewScreen } from '@/presentation/pages/web_view_screen';
-import { SingleCard, stateName } from './single_card';
+import { shownState, SingleCard } from './single_card';
 
 export interface CustomGridViewProps {
   /** The checklist, in catalogue order. */
@@ -50,7 +50,7 @@ const GridCard = memo(function GridCard({ item, onReturn }: GridCardProps) {
 function buildButton(item: PrivacyItemInfo, onReturn: () => void): ReactElement {
   return (
     <View key={item.label} style={styles.slot}>
-      <GridCard item={item} state={stateName(item)} onReturn={onReturn} />
+      <GridCard item={item} state={shownState(item)} onReturn={onReturn} />
     </View>
   );
 }
