@@ -202,6 +202,10 @@ export function WebViewInner({
             quietPrefixes={quietPrefixes}
             onProgressChanged={(_, percent) => setProgress(percent / 100)}
             onConsoleMessage={(_, message) => console.log(message)}
+            // Through the session: nothing the page posts counts once it closed.
+            onPageEvent={(webView, topic, value) =>
+              sessionFor(webView).deliverPageEvent(topic, value)
+            }
             shouldOverrideUrlLoading={navigationPolicy}
           />
           {hasHistoryPage ? <View style={styles.historyStrip} testID="history-strip" /> : null}
