@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { card, openHome, skipFirstLaunchTip } from '../support/home_screen';
+import { card, openHome, skipFirstLaunchTip, storeCompletion } from '../support/home_screen';
 import { screenshotPath } from '../support/screenshots';
 import { resetAccount, sitesFor } from '../support/stand_in';
 
@@ -123,6 +123,17 @@ test('the apps with access are asked about as reviewed, "DONE"', async ({ page }
   await expect(card(page, 'Apps accessing Google data')).toHaveAccessibleName(
     'Apps accessing Google data, complete, marked by you',
   );
+});
+
+test('the fifth item said done sets off the fireworks', async ({ page }) => {
+  await storeCompletion(page, 4);
+  await openHome(page);
+  await expect(page.getByTestId('fireworks')).toHaveCount(0);
+  await openOutside(page, 'Apps accessing Google data');
+  await leaveAndComeBack(page);
+  await question(page, 'Apps accessing Google data').getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByTestId('fireworks')).toHaveCount(1);
+  await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
 });
 
 test('a later read of the page on replaces what the user said', async ({ page }) => {
