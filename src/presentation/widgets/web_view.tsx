@@ -97,9 +97,9 @@ function navigationPolicy(_: WebViewController, target: string) {
  *
  * A load that failed shows no page of its own and decides nothing: a panel
  * over it says so and offers to load `url` again. On Google's refusal to
- * sign in inside the app, a dialog offers to open `url` in the phone's
- * browser, which closes the screen the page is on. The page keeps clear of
- * the phone's keyboard.
+ * sign in inside the app, a dialog offers to open `item` in the phone's
+ * browser, which closes the screen the page is on. Nothing of the app's
+ * runs on the sign-in site. The page keeps clear of the phone's keyboard.
  */
 export function WebViewInner({
   ref,
