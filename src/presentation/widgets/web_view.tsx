@@ -7,7 +7,14 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { sites } from '@/config/sites';
@@ -62,6 +69,8 @@ export interface WebViewInnerProps {
   /** What screen readers call the page: the item's label. */
   label?: string;
 }
+
+const failedAnnouncement = "Couldn't load this page. Check your connection and try again.";
 
 /** Whether a failed load is shown: not, yes, or yes while the page loads again. */
 type FailureShown = 'none' | 'failed' | 'retrying';
@@ -253,6 +262,10 @@ function useSignInBlocked(item: PrivacyItemInfo, closed: RefObject<boolean>) {
  */
 function LoadFailedPanel({ retrying, onTryAgain }: { retrying: boolean; onTryAgain: () => void }) {
   const { app } = useAppTheme();
+  // Android and the web announce the panel as a live region; iOS has none.
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(failedAnnouncement);
+  }, []);
   return (
     <View
       testID="page-load-failed"
