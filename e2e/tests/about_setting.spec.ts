@@ -56,10 +56,15 @@ test('an item page: the button opens the notes; Escape closes them and the focus
   page,
 }) => {
   await openItemPage(page, 'Location history');
+  // The page is read as it loads; its switch is on.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('lastReads')))
+    .toContain('"Location history":{"answer":"on"');
   await openSheet(page, 'Location history');
   await expectNotes(page, 'Location history', 'Turning it off');
-  // Without a last read there is no date line.
-  await expect(sheet(page, 'Location history').getByText(/^Last read/)).toHaveCount(0);
+  await expect(sheet(page, 'Location history').getByText(/^Last read/)).toHaveText(
+    /^Last read: on, /,
+  );
   expect(await seriousViolations(page)).toEqual([]);
 
   await page.keyboard.press('Escape');
