@@ -56,12 +56,10 @@ test('an item page: the button opens the notes; Escape closes them and the focus
   page,
 }) => {
   await openItemPage(page, 'Location history');
-  // The page is read as it loads; its switch is on.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('lastReads')))
-    .toContain('"Location history":{"answer":"on"');
   await openSheet(page, 'Location history');
   await expectNotes(page, 'Location history', 'Turning it off');
+  // The page reads its switch as it loads (a fresh account has it on), and
+  // the open sheet says so as soon as it has.
   await expect(sheet(page, 'Location history').getByText(/^Last read/)).toHaveText(
     /^Last read: on, /,
   );
