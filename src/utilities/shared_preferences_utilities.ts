@@ -11,6 +11,7 @@ const keys = {
   startButton: 'startButton',
   showMoreComplete: 'showMoreComplete',
   lastReads: 'lastReads',
+  lastFullCheck: 'lastFullCheck',
 } as const;
 
 // With every member value a boolean, the only strings in the text are the
@@ -31,6 +32,8 @@ export class SharedPreferencesUtilities {
   static showMoreComplete: Map<string, boolean> | undefined;
   /** Each checklist item's last answer, by label. */
   static lastReads: ReadonlyMap<string, LastRead> = new Map();
+  /** When a check last read every item (ISO 8601), if ever. */
+  static lastFullCheck: string | undefined;
 
   private constructor() {}
 
@@ -60,6 +63,19 @@ export class SharedPreferencesUtilities {
     SharedPreferencesUtilities.getShowMoreComplete();
     SharedPreferencesUtilities.getTheme();
     SharedPreferencesUtilities.getLastReads();
+    SharedPreferencesUtilities.getLastFullCheck();
+  }
+
+  static getLastFullCheck(): string | undefined {
+    const text = SharedPreferencesUtilities.store.getString(keys.lastFullCheck);
+    const value = text !== undefined && !Number.isNaN(Date.parse(text)) ? text : undefined;
+    SharedPreferencesUtilities.lastFullCheck = value;
+    return value;
+  }
+
+  static setLastFullCheck(at: string): Promise<void> {
+    SharedPreferencesUtilities.lastFullCheck = at;
+    return SharedPreferencesUtilities.store.setString(keys.lastFullCheck, at);
   }
 
   static getLastReads(): ReadonlyMap<string, LastRead> {
