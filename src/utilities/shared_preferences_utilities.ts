@@ -1,3 +1,4 @@
+import { isAppInBackground, subscribeAppActivity } from '@/platform/animation/app_activity';
 import { PreferenceStore } from '@/platform/preference_store';
 import { showToast } from '@/platform/toast';
 import { decodeLastReads, encodeLastReads, type LastRead } from './last_reads';
@@ -12,6 +13,7 @@ const keys = {
   showMoreComplete: 'showMoreComplete',
   lastReads: 'lastReads',
   lastFullCheck: 'lastFullCheck',
+  outboundOpening: 'outboundOpening',
 } as const;
 
 // With every member value a boolean, the only strings in the text are the
@@ -34,6 +36,13 @@ export class SharedPreferencesUtilities {
   static lastReads: ReadonlyMap<string, LastRead> = new Map();
   /** When a check last read every item (ISO 8601), if ever. */
   static lastFullCheck: string | undefined;
+  /** The checklist item last sent to the phone's browser and not yet asked about, by label. */
+  static outboundOpening: string | undefined;
+
+  /** Said once a run, at the first write the phone refuses. */
+  static readonly saveFailedMessage = "Couldn't save your progress";
+  private static saveFailureShown = false;
+  private static stopWatching: (() => void) | undefined;
 
   private constructor() {}
 
@@ -54,6 +63,29 @@ export class SharedPreferencesUtilities {
       console.warn('Could not open the preference store; starting with defaults:', error);
       SharedPreferencesUtilities.prefs = PreferenceStore.memoryOnly();
     }
+    SharedPreferencesUtilities.watchFailedWrites(SharedPreferencesUtilities.prefs);
+  }
+
+  /**
+   * A refused write is tried again with the next one and when the app goes
+   * to the background, where the system may end it; the user hears of it once.
+   */
+  private static watchFailedWrites(store: PreferenceStore): void {
+    SharedPreferencesUtilities.stopWatching?.();
+    const stopFailures = store.onWriteFailed(() => {
+      if (SharedPreferencesUtilities.saveFailureShown) return;
+      SharedPreferencesUtilities.saveFailureShown = true;
+      showToast(SharedPreferencesUtilities.saveFailedMessage);
+    });
+    const stopActivity = subscribeAppActivity(() => {
+      if (isAppInBackground() && store.hasFailedWrites) {
+        store.retryFailedWrites().catch(() => undefined);
+      }
+    });
+    SharedPreferencesUtilities.stopWatching = () => {
+      stopFailures();
+      stopActivity();
+    };
   }
 
   static getAll(): void {
@@ -64,6 +96,7 @@ export class SharedPreferencesUtilities {
     SharedPreferencesUtilities.getTheme();
     SharedPreferencesUtilities.getLastReads();
     SharedPreferencesUtilities.getLastFullCheck();
+    SharedPreferencesUtilities.getOutboundOpening();
   }
 
   static getLastFullCheck(): string | undefined {
@@ -90,6 +123,18 @@ export class SharedPreferencesUtilities {
     reads.set(label, read);
     SharedPreferencesUtilities.lastReads = reads;
     return SharedPreferencesUtilities.store.setString(keys.lastReads, encodeLastReads(reads));
+  }
+
+  static getOutboundOpening(): string | undefined {
+    // Stored as the empty text once it has been asked about.
+    const label = SharedPreferencesUtilities.store.getString(keys.outboundOpening) || undefined;
+    SharedPreferencesUtilities.outboundOpening = label;
+    return label;
+  }
+
+  static setOutboundOpening(label: string | undefined): Promise<void> {
+    SharedPreferencesUtilities.outboundOpening = label;
+    return SharedPreferencesUtilities.store.setString(keys.outboundOpening, label ?? '');
   }
 
   static getLaunchViaUrl(): boolean {

@@ -1,8 +1,10 @@
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/platform/icons/material_icons';
+import { openItemInBrowser } from '@/utilities/outbound_opening';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { InkPressable } from '@/presentation/design/animation/ink_pressable';
 import { card, raised } from '@/presentation/design/shapes';
 import { useAppTheme } from '@/presentation/design/themes';
@@ -16,23 +18,41 @@ export interface SingleCardProps {
   height: number;
 }
 
-/** Opens the item's page in the phone's browser; a refusal changes nothing. */
-export function launchInBrowser(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+/** Whether the item's completion is the user's own word, not a read of its page. */
+function markedByYou(item: PrivacyItemInfo): boolean {
+  if (item.visitItem !== undefined) return false;
+  const read = SharedPreferencesUtilities.lastReads.get(item.label);
+  return read?.by === 'you' && read.answer === 'off';
+}
+
+/** The card's state as a screen reader hears it after the label. */
+function stateName(item: PrivacyItemInfo, state: CardState): string {
+  if (state !== 'complete') return state;
+  return markedByYou(item) ? 'complete, marked by you' : 'complete';
+}
+
+/** What a card says of its item: done, not done, or that its page could not be read. */
+type CardState = 'complete' | 'incomplete' | "couldn't check";
+
+function cardState(item: PrivacyItemInfo): CardState {
+  if (item.active) return 'complete';
+  return HomeButtonsBloc.couldNotCheck(item) ? "couldn't check" : 'incomplete';
 }
 
 /**
  * One checklist item as a raised card: its icon through the item's gradient,
- * its label, and a check mark or "Incomplete". A tap opens the item's page in
+ * its label, and a check mark, "Incomplete", or "Couldn't check" when the
+ * item's page last showed no switch to read. A tap opens the item's page in
  * the browser when links open there, and otherwise runs `onOpen`.
  */
 export function SingleCard({ item, onOpen, height }: SingleCardProps) {
   const { app: colors } = useAppTheme();
-  const complete = item.active;
+  const state = cardState(item);
+  const complete = state === 'complete';
 
   function handlePress() {
     if (SharedPreferencesUtilities.launchViaUrl) {
-      launchInBrowser(item.url);
+      openItemInBrowser(item);
       return;
     }
     onOpen();
@@ -53,7 +73,7 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
         borderRadius={card.radius - card.outlineWidth}
         style={styles.press}
         accessibilityRole="button"
-        accessibilityLabel={`${item.label}, ${complete ? 'complete' : 'incomplete'}`}
+        accessibilityLabel={`${item.label}, ${stateName(item, state)}`}
         accessibilityHint={
           SharedPreferencesUtilities.launchViaUrl
             ? 'Opens the Google settings page in the browser'
@@ -68,7 +88,9 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
           {complete ? (
             <MaterialIcons testID="card-check" name="check" size={17} color={colors.check} />
           ) : (
-            <Text style={[styles.incomplete, { color: colors.cardIncomplete }]}>Incomplete</Text>
+            <Text style={[styles.incomplete, { color: colors.cardIncomplete }]}>
+              {state === 'incomplete' ? 'Incomplete' : "Couldn't check"}
+            </Text>
           )}
         </View>
       </InkPressable>
