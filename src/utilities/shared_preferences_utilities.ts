@@ -1,5 +1,6 @@
 import { isAppInBackground, subscribeAppActivity } from '@/platform/animation/app_activity';
 import { PreferenceStore } from '@/platform/preference_store';
+import { ValueNotifier } from '@/platform/value_notifier';
 import { showToast } from '@/platform/toast';
 import { decodeLastReads, encodeLastReads, type LastRead } from './last_reads';
 import type { PrivacyItemInfo } from './privacy_item_info';
@@ -28,7 +29,8 @@ const memberPattern = /"((?:[^"\\]|\\.)*)"\s*:\s*(true|false)/g;
 export class SharedPreferencesUtilities {
   static prefs: PreferenceStore | undefined;
   static darkMode = false;
-  static launchViaUrl = false;
+  /** The link mode, for what shows in one mode only and must follow a change at once. */
+  static readonly launchViaUrlNotifier = new ValueNotifier(false);
   static startIntroPage = true;
   static featureDiscoveryStartButton = false;
   static showMoreComplete: Map<string, boolean> | undefined;
@@ -45,6 +47,15 @@ export class SharedPreferencesUtilities {
   private static stopWatching: (() => void) | undefined;
 
   private constructor() {}
+
+  /** Whether links open in the phone's browser rather than inside the app. */
+  static get launchViaUrl(): boolean {
+    return SharedPreferencesUtilities.launchViaUrlNotifier.value;
+  }
+
+  static set launchViaUrl(value: boolean) {
+    SharedPreferencesUtilities.launchViaUrlNotifier.value = value;
+  }
 
   private static get store(): PreferenceStore {
     const prefs = SharedPreferencesUtilities.prefs;
