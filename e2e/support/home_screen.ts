@@ -16,7 +16,7 @@ export const checklistLabels = [
 /** A card by its label, whatever state it says it is in, and whoever said it. */
 export const card = (page: Page, label: string) =>
   page.getByRole('button', {
-    name: new RegExp(`^${label}, (incomplete|complete)(, marked by you)?$`),
+    name: new RegExp(`^${label}, (incomplete|couldn't check|complete)(, marked by you)?$`),
   });
 
 /** Opens the app and waits for the home screen's first card. */

@@ -74,9 +74,9 @@ export class SettingsCheck {
     // Only the current step's first answer counts; after it, or once the
     // check is closed, its page says nothing more.
     const report: ChecklistReport = {
-      changeRead: (label, answer) => {
-        if (!this.answered(step, answer)) return;
-        this.bloc.changeRead(HomeButtonsBloc.where(label), answer);
+      changeRead: (label, read) => {
+        if (!this.answered(step, typeof read === 'string' ? read : read.answer)) return;
+        this.bloc.changeRead(HomeButtonsBloc.where(label), read);
       },
       changeComplete: (label, complete) => {
         if (!this.answered(step, complete ? 'off' : 'on')) return;
