@@ -49,7 +49,9 @@ function SummaryRow({ row, onOpen }: { row: CheckRow; onOpen(item: PrivacyItemIn
   const name = `${item.label}, ${text.charAt(0).toLowerCase()}${text.slice(1)}`;
   const contents = (
     <View style={styles.contents}>
-      <RadiantGradientMask icon={item.icon} colors={item.colors} />
+      <View style={styles.icon}>
+        <RadiantGradientMask icon={item.icon} colors={item.colors} />
+      </View>
       <View style={styles.texts}>
         <Text style={[styles.label, { color: colors.cardLabel }]}>{item.label}</Text>
         <Text style={[styles.outcome, { color: colors.cardIncomplete }]}>{text}</Text>
@@ -90,6 +92,8 @@ const styles = StyleSheet.create({
   row: { borderRadius: card.radius, borderWidth: card.outlineWidth, minHeight: 72 },
   press: { flex: 1, borderRadius: card.radius - card.outlineWidth, overflow: 'hidden' },
   contents: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 16 },
+  // The icons differ in width; their texts start on one line.
+  icon: { width: 48, alignItems: 'center' },
   texts: { flex: 1 },
   label: { fontSize: 16, fontWeight: '500' },
   outcome: { fontSize: 14, marginTop: 2 },

@@ -9,6 +9,7 @@ import { openCheckSettings } from '@/presentation/pages/check_settings_screen';
 
 export const reminderMessage = "It's been a while. Check your settings are still off?";
 const reminderDurationMs = 8000;
+export const reminderDelayMs = 600;
 
 const currentTime = () => new Date();
 
@@ -30,21 +31,26 @@ export function useFullCheckReminder(now: () => Date = currentTime): void {
   const homeBloc = useHomeButtonsBloc();
   useEffect(() => {
     if (reminder.shown) return;
-    reminder.shown = true;
-    const due = isFullCheckDue(
-      now(),
-      homeBloc.state.some((item) => item.active),
-      SharedPreferencesUtilities.lastFullCheck,
-      SharedPreferencesUtilities.lastReads,
-    );
-    if (!due || SharedPreferencesUtilities.launchViaUrl) return;
-    showSnackBar({
-      message: reminderMessage,
-      action: {
-        label: 'CHECK AGAIN',
-        onPress: () => openCheckSettings(navigator, () => homeBloc.changeState()),
-      },
-      durationMs: reminderDurationMs,
-    });
+    // A moment after the home screen is up, so that the snack bar's host is
+    // listening and the user sees where it comes from.
+    const timer = setTimeout(() => {
+      reminder.shown = true;
+      const due = isFullCheckDue(
+        now(),
+        homeBloc.state.some((item) => item.active),
+        SharedPreferencesUtilities.lastFullCheck,
+        SharedPreferencesUtilities.lastReads,
+      );
+      if (!due || SharedPreferencesUtilities.launchViaUrl) return;
+      showSnackBar({
+        message: reminderMessage,
+        action: {
+          label: 'CHECK AGAIN',
+          onPress: () => openCheckSettings(navigator, () => homeBloc.changeState()),
+        },
+        durationMs: reminderDurationMs,
+      });
+    }, reminderDelayMs);
+    return () => clearTimeout(timer);
   }, [navigator, homeBloc, now]);
 }
