@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openHome, skipFirstLaunchTip } from '../support/home_screen';
+import { settingsFrame } from '../support/item_page';
 import { screenshotPath } from '../support/screenshots';
 import { resetAccount, signOut, sitesFor } from '../support/stand_in';
 
@@ -88,14 +89,6 @@ async function offCentre(page: Page, label: string) {
   return Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2);
 }
 
-async function entryFrame(page: Page, pathPart: string) {
-  await expect(page.locator('iframe')).toHaveCount(1);
-  const frame = (await (await page.locator('iframe').elementHandle())!.contentFrame())!;
-  await expect.poll(() => frame.url()).toContain(pathPart);
-  await frame.waitForLoadState('load');
-  return frame;
-}
-
 /** Back from an entry's page to the more-settings page. */
 async function leaveEntry(page: Page) {
   await page.getByRole('button', { name: 'Back' }).last().click();
@@ -133,7 +126,7 @@ test('"Passwords" reached signed in shows its check, kept on reopening and after
   await openHome(page);
   await openMoreSettings(page);
   await tapCard(page, 'Passwords');
-  const frame = await entryFrame(page, `${new URL(sitesFor(baseURL).passwords).pathname}/`);
+  const frame = await settingsFrame(page, `${new URL(sitesFor(baseURL).passwords).pathname}/`);
   await expect(frame.getByRole('heading', { name: 'Password Manager' })).toBeVisible();
   await leaveEntry(page);
 
@@ -160,7 +153,7 @@ test('"Passwords" opened signed out stays incomplete, and the map is saved uncha
   expect(await writes(page)).toBe(1);
 
   await tapCard(page, 'Passwords');
-  await entryFrame(page, 'ServiceLogin');
+  await settingsFrame(page, 'ServiceLogin');
   const warning = page.getByRole('dialog', { name: 'Sign in' });
   await warning.getByRole('button', { name: 'OK' }).click();
   await expect(warning).toHaveCount(0);
@@ -204,7 +197,7 @@ test('the wheel of four starts on its third entry; a tap left of the centre open
   const { x } = await drawnCentre(page, 'Google search history');
   expect(x).toBeLessThan(page.viewportSize()!.width / 2);
   await tapCard(page, 'Google search history');
-  await entryFrame(page, '/privacyadvisor/search');
+  await settingsFrame(page, '/privacyadvisor/search');
   await expect(page.getByText('Google search history', { exact: true }).last()).toBeVisible();
   await leaveEntry(page);
 
@@ -258,7 +251,7 @@ test('from the keyboard every card of a wheel is reached, brought to the centre 
   await expect.poll(() => offCentre(page, 'All google apps data')).toBeLessThan(1);
 
   await page.keyboard.press('Enter');
-  await entryFrame(page, '/dashboard');
+  await settingsFrame(page, '/dashboard');
   await page.keyboard.press('Escape');
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(card(page, 'All google apps data')).toHaveAccessibleName(
