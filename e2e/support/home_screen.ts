@@ -25,7 +25,10 @@ export async function openHome(page: Page): Promise<void> {
   await expect(card(page, checklistLabels[0]!)).toBeVisible();
 }
 
-/** Stores the first `complete` items, or the items named, as done before the app opens. */
+/**
+ * Stores the first `complete` items, or the items named, as done before the
+ * app first opens; a reload keeps what the app stored since.
+ */
 export async function storeCompletion(
   page: Page,
   complete: number | readonly string[],
@@ -35,7 +38,12 @@ export async function storeCompletion(
   const map = Object.fromEntries(
     checklistLabels.map((label, index) => [label, done(label, index)]),
   );
-  await page.addInitScript((text) => localStorage.setItem('buttons', text), JSON.stringify(map));
+  await page.addInitScript((text) => {
+    // The stand-in pages in the app's frames share its storage.
+    if (window === window.top && localStorage.getItem('buttons') === null) {
+      localStorage.setItem('buttons', text);
+    }
+  }, JSON.stringify(map));
 }
 
 /**

@@ -123,7 +123,7 @@ test("moved pages are read where the app's own load of them ended", async ({ pag
   );
 });
 
-test('a page without a switch says the app could not check it, and a complete item stays complete', async ({
+test("a page without a switch: the app says it couldn't check, and a complete item stays complete", async ({
   page,
   request,
 }) => {
@@ -137,16 +137,18 @@ test('a page without a switch says the app could not check it, and a complete it
     ),
   ).toBeVisible();
   await closeItemPage(page);
-  await expect(card(page, 'Location history')).toHaveAccessibleName(
-    "Location history, couldn't check",
-  );
-  expect(await storedCompletion(page, 'Location history')).toBe(true);
+  await openAndRead(page, 'Activity', 'settings=search', 'unknown');
+  await closeItemPage(page);
 
-  await page.reload();
-  await expect(card(page, 'Location history')).toHaveAccessibleName(
-    "Location history, couldn't check",
-  );
-  expect(await storedCompletion(page, 'Location history')).toBe(true);
+  for (const when of ['back', 'after a reload']) {
+    await expect(card(page, 'Location history'), when).toHaveAccessibleName(
+      'Location history, complete',
+    );
+    await expect(card(page, 'Activity'), when).toHaveAccessibleName("Activity, couldn't check");
+    expect(await storedCompletion(page, 'Location history'), when).toBe(true);
+    expect(await storedCompletion(page, 'Activity'), when).toBe(false);
+    await page.reload();
+  }
 });
 
 test("signed out on today's sign-in page nothing completes and the warning shows; signed in there, the item completes", async ({
