@@ -72,7 +72,11 @@ async function scriptSize(buildDir) {
   return { raw, gzip, files: scripts.length };
 }
 
-/** Records the frames' finished loads and the writes of the checklist. */
+/**
+ * Records the frames' finished loads and the writes of what a read stores:
+ * the checklist, which is written only when it changes, and the last reads,
+ * written with every read.
+ */
 function watchLoadsAndWrites() {
   const marks = { loads: /** @type {number[]} */ ([]), writes: /** @type {number[]} */ ([]) };
   /** @type {any} */ (window).__marks = marks;
@@ -87,7 +91,7 @@ function watchLoadsAndWrites() {
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
     setItem.call(this, key, value);
-    if (key === 'buttons') marks.writes.push(performance.now());
+    if (key === 'buttons' || key === 'lastReads') marks.writes.push(performance.now());
   };
 }
 

@@ -16,6 +16,7 @@ import {
   materialDeepPurple300,
   materialGreen,
   materialGrey,
+  materialGrey600,
   materialGrey900,
   progressTrack,
   white,
@@ -51,6 +52,8 @@ export interface AppColors {
   moreSettingsPage: string;
   /** The more-settings page's category titles and back arrow, in both themes. */
   moreSettingsText: string;
+  /** The grey small print at the foot of a sheet, readable on its surface. */
+  sheetFoot: string;
 }
 
 export type AppTheme = MD2Theme & {
@@ -87,6 +90,7 @@ export const lightTheme: AppTheme = {
     ...shared,
     page: MD2LightTheme.colors.background,
     cardLabel: argbToColor(black),
+    sheetFoot: argbToColor(materialGrey600),
     moreSettingsPage: argbToColor(materialBlue),
     circles: {
       bandTop: argbToColor(materialBlue700),
@@ -104,6 +108,7 @@ export const darkTheme: AppTheme = {
     ...shared,
     page: MD2DarkTheme.colors.background,
     cardLabel: argbToColor(white),
+    sheetFoot: argbToColor(materialGrey),
     moreSettingsPage: argbToColor(black87),
     circles: {
       bandTop: argbToColor(materialBlue800),

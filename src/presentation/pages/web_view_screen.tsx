@@ -9,6 +9,7 @@ import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { WebViewUtilities } from '@/utilities/web_view_utilities';
 import { HomeButtonsBloc, useOptionalHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { useAppTheme } from '@/presentation/design/themes';
+import { useAboutSettingAction } from '@/presentation/widgets/about_setting/use_about_setting_action';
 import { SwitchNotFoundNotice } from '@/presentation/widgets/switch_not_found_notice';
 import { WebViewInner } from '@/presentation/widgets/web_view';
 
@@ -39,13 +40,14 @@ export function WebViewScreen({ item }: { item: PrivacyItemInfo }) {
   // Whether the history page shows is told by the document; the button's label follows it.
   const { historyShown } = useItemPageView(decision);
   useEffect(() => () => decision.close(), [decision]);
+  const about = useAboutSettingAction(item);
 
   return (
     // The app bar draws under the status bar; the page and the button floating
     // over it stop short of the home indicator and the navigation bar, over
     // the page colour.
     <View testID="item-page" style={[styles.screen, { backgroundColor: app.page }]}>
-      <WebViewUtilities.appBar title={item.label} onBack={() => navigator.pop()} />
+      <WebViewUtilities.appBar title={item.label} onBack={() => navigator.pop()} action={about} />
       <View
         testID="item-page-body"
         style={[

@@ -16,6 +16,7 @@ import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { WebViewUtilities } from '@/utilities/web_view_utilities';
 import { HomeButtonsBloc, useHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { useAppTheme } from '@/presentation/design/themes';
+import { useAboutSettingAction } from './about_setting/use_about_setting_action';
 import { SwitchNotFoundNotice } from './switch_not_found_notice';
 import { WebViewInner } from './web_view';
 
@@ -70,9 +71,14 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
   }
 
   const record = items[shown];
+  const about = useAboutSettingAction(record);
   return (
     <View style={[styles.screen, { backgroundColor: app.page }]}>
-      <WebViewUtilities.appBar title={record?.label ?? ''} onBack={() => navigator.pop()} />
+      <WebViewUtilities.appBar
+        title={record?.label ?? ''}
+        onBack={() => navigator.pop()}
+        action={about}
+      />
       <View style={styles.body}>
         <Pager controller={controller} renderPage={renderPage} />
         {record === undefined ? null : (
