@@ -172,7 +172,7 @@ test("signed out on today's sign-in page nothing completes and the warning shows
   await expect(card(page, 'Apps accessing Google data')).toHaveAccessibleName(
     'Apps accessing Google data, complete',
   );
-  await expectSignInPagesUntouched(request);
+  await expectSignInPagesUntouched(request, page.context());
 });
 
 test("Google's refusal to sign in offers the item's page in the browser", async ({
@@ -208,7 +208,7 @@ test("Google's refusal to sign in offers the item's page in the browser", async 
   await expect.poll(() => outside.url()).toBe(address);
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(card(page, 'Activity')).toHaveAccessibleName('Activity, incomplete');
-  await expectSignInPagesUntouched(request);
+  await expectSignInPagesUntouched(request, page.context());
 });
 
 for (const how of ['close', 'status'] as const) {
