@@ -1,18 +1,7 @@
-// An item's page as the browser tests meet it: the frame of its embedded
-// settings page, the way back to the home screen, and what the app stored of
-// the item.
+// An item's page as the browser tests meet it: the way back to the home
+// screen, and what the app stored of the item (its frame is embedded_page's).
 
-import { expect, type Frame, type Page } from '@playwright/test';
-
-/** The one embedded settings page, once it has loaded an address holding `pathPart`. */
-export async function settingsFrame(page: Page, pathPart: string): Promise<Frame> {
-  await expect(page.locator('iframe')).toHaveCount(1);
-  const handle = await page.locator('iframe').elementHandle();
-  const frame = (await handle!.contentFrame())!;
-  await expect.poll(() => frame.url()).toContain(pathPart);
-  await frame.waitForLoadState('load');
-  return frame;
-}
+import { expect, type Page } from '@playwright/test';
 
 /** Back from an item's page, by its back arrow, until its page is gone. */
 export async function closeItemPage(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { embeddedFrame as entryFrame } from '../support/embedded_page';
 import { openHome, skipFirstLaunchTip } from '../support/home_screen';
-import { settingsFrame } from '../support/item_page';
 import { screenshotPath } from '../support/screenshots';
 import { resetAccount, signOut, sitesFor } from '../support/stand_in';
 
@@ -126,7 +126,7 @@ test('"Passwords" reached signed in shows its check, kept on reopening and after
   await openHome(page);
   await openMoreSettings(page);
   await tapCard(page, 'Passwords');
-  const frame = await settingsFrame(page, `${new URL(sitesFor(baseURL).passwords).pathname}/`);
+  const frame = await entryFrame(page, `${new URL(sitesFor(baseURL).passwords).pathname}/`);
   await expect(frame.getByRole('heading', { name: 'Password Manager' })).toBeVisible();
   await leaveEntry(page);
 
@@ -153,7 +153,7 @@ test('"Passwords" opened signed out stays incomplete, and the unchanged map is n
   expect(await writes(page)).toBe(1);
 
   await tapCard(page, 'Passwords');
-  await settingsFrame(page, 'ServiceLogin');
+  await entryFrame(page, 'ServiceLogin');
   const warning = page.getByRole('dialog', { name: 'Sign in' });
   await warning.getByRole('button', { name: 'OK' }).click();
   await expect(warning).toHaveCount(0);
@@ -197,7 +197,7 @@ test('the wheel of four starts on its third entry; a tap left of the centre open
   const { x } = await drawnCentre(page, 'Google search history');
   expect(x).toBeLessThan(page.viewportSize()!.width / 2);
   await tapCard(page, 'Google search history');
-  await settingsFrame(page, '/privacyadvisor/search');
+  await entryFrame(page, '/privacyadvisor/search');
   await expect(page.getByText('Google search history', { exact: true }).last()).toBeVisible();
   await leaveEntry(page);
 
@@ -251,7 +251,7 @@ test('from the keyboard every card of a wheel is reached, brought to the centre 
   await expect.poll(() => offCentre(page, 'All google apps data')).toBeLessThan(1);
 
   await page.keyboard.press('Enter');
-  await settingsFrame(page, '/dashboard');
+  await entryFrame(page, '/dashboard');
   await page.keyboard.press('Escape');
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(card(page, 'All google apps data')).toHaveAccessibleName(

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
+import { embeddedFrame as settingsFrame } from '../support/embedded_page';
 import { card, checklistLabels, openHome, skipFirstLaunchTip } from '../support/home_screen';
-import { closeItemPage, settingsFrame } from '../support/item_page';
+import { closeItemPage } from '../support/item_page';
 import { screenshotPath } from '../support/screenshots';
 import { resetAccount, signOut, sitesFor } from '../support/stand_in';
 

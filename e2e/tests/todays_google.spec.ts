@@ -1,7 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { card, openHome, skipFirstLaunchTip, storeCompletion } from '../support/home_screen';
-import { closeItemPage, lastRead, settingsFrame, storedCompletion } from '../support/item_page';
+import { embeddedFrame } from '../support/embedded_page';
+import { closeItemPage, lastRead, storedCompletion } from '../support/item_page';
 import {
   chooseVariants,
   enterEmail,
@@ -55,7 +56,7 @@ async function turnOffOnPage(frame: Frame, name: string): Promise<void> {
 /** Opens a card's page and waits until the app has read `answer` from it. */
 async function openAndRead(page: Page, label: string, part: string, answer: string) {
   await card(page, label).click();
-  const frame = await settingsFrame(page, part);
+  const frame = await embeddedFrame(page, part);
   await expect.poll(() => lastRead(page, label)).toBe(answer);
   return frame;
 }
@@ -112,7 +113,7 @@ test("moved pages are read where the app's own load of them ended", async ({ pag
   await openAndRead(page, 'Google personalization', '/sites/adCenter/home', 'off');
   await closeItemPage(page);
   await card(page, 'Apps accessing Google data').click();
-  await settingsFrame(page, '/sites/account/connections');
+  await embeddedFrame(page, '/sites/account/connections');
   await expect.poll(() => storedCompletion(page, 'Apps accessing Google data')).toBe(true);
   await closeItemPage(page);
   await expect(card(page, 'Google personalization')).toHaveAccessibleName(
@@ -160,7 +161,7 @@ test("signed out on today's sign-in page nothing completes and the warning shows
   await signOut(request);
   await openHome(page);
   await card(page, 'Apps accessing Google data').click();
-  const frame = await settingsFrame(page, '/v3/signin/identifier');
+  const frame = await embeddedFrame(page, '/v3/signin/identifier');
   await expect(page.getByText(signInWarning, { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   expect(await storedCompletion(page, 'Apps accessing Google data')).not.toBe(true);
@@ -186,7 +187,7 @@ test("Google's refusal to sign in offers the item's page in the browser", async 
   await signOut(request);
   await openHome(page);
   await card(page, 'Activity').click();
-  const frame = await settingsFrame(page, '/v3/signin/identifier');
+  const frame = await embeddedFrame(page, '/v3/signin/identifier');
   await expect(page.getByText(signInWarning, { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await enterEmail(frame);
@@ -227,7 +228,7 @@ for (const how of ['close', 'status'] as const) {
 
     await chooseVariants(request, { failing: null });
     await page.getByRole('button', { name: 'TRY AGAIN' }).click();
-    await settingsFrame(page, 'settings=location');
+    await embeddedFrame(page, 'settings=location');
     await expect.poll(() => lastRead(page, 'Location history')).toBe('on');
     await expect(page.getByText("Couldn't load this page", { exact: true })).toHaveCount(0);
     await closeItemPage(page);
