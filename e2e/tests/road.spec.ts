@@ -1,21 +1,12 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { embeddedFrame as settingsFrame } from '../support/embedded_page';
 import { card, checklistLabels, openHome, skipFirstLaunchTip } from '../support/home_screen';
 import { screenshotPath } from '../support/screenshots';
 import { resetAccount, signOut, sitesFor } from '../support/stand_in';
 
 // The road of one checklist item through the app, in the web build, against
 // the local stand-in sites served from the app's own origin.
-
-/** The frame of the embedded settings page once it has loaded `pathPart`. */
-async function settingsFrame(page: Page, pathPart: string): Promise<Frame> {
-  await expect(page.locator('iframe')).toHaveCount(1);
-  const handle = await page.locator('iframe').elementHandle();
-  const frame = (await handle!.contentFrame())!;
-  await expect.poll(() => frame.url()).toContain(pathPart);
-  await frame.waitForLoadState('load');
-  return frame;
-}
 
 async function goBack(page: Page) {
   await page.getByRole('button', { name: 'Back' }).click();
