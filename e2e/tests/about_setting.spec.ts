@@ -58,8 +58,11 @@ test('an item page: the button opens the notes; Escape closes them and the focus
   await openItemPage(page, 'Location history');
   await openSheet(page, 'Location history');
   await expectNotes(page, 'Location history', 'Turning it off');
-  // Without a last read there is no date line.
-  await expect(sheet(page, 'Location history').getByText(/^Last read/)).toHaveCount(0);
+  // The page reads its switch as it loads (a fresh account has it on), and
+  // the open sheet says so as soon as it has.
+  await expect(sheet(page, 'Location history').getByText(/^Last read/)).toHaveText(
+    /^Last read: on, /,
+  );
   expect(await seriousViolations(page)).toEqual([]);
 
   await page.keyboard.press('Escape');
@@ -89,7 +92,9 @@ test('a walkthrough page: the intro has no button, an item page has; Escape give
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
 });
 
-test('a tap outside the sheet closes it, and so does a swipe down', async ({ page }) => {
+test("a tap outside the sheet closes it, and so do a swipe down and the browser's Back", async ({
+  page,
+}) => {
   await openItemPage(page, 'Activity');
   await openSheet(page, 'Activity');
   await page.mouse.click(200, 60);
@@ -105,6 +110,12 @@ test('a tap outside the sheet closes it, and so does a swipe down', async ({ pag
   }
   await page.mouse.up();
   await expect(sheet(page, 'Activity')).toHaveCount(0);
+
+  // The browser's Back closes the sheet, and only the sheet.
+  await openSheet(page, 'Activity');
+  await page.goBack();
+  await expect(sheet(page, 'Activity')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Activity', level: 1 })).toBeVisible();
 });
 
 test.describe('in a British locale', () => {

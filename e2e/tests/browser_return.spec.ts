@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { embeddedFrame as pageFrame } from '../support/embedded_page';
 import { card, openHome, skipFirstLaunchTip, storeCompletion } from '../support/home_screen';
 import { screenshotPath } from '../support/screenshots';
 import { chooseVariants, enterEmail, resetAccount, signOut, sitesFor } from '../support/stand_in';
@@ -50,15 +51,6 @@ async function openOutside(page: Page, label: string): Promise<string> {
 /** Links open inside the app again for this test, whatever the others start with. */
 async function inAppLinks(page: Page) {
   await page.addInitScript(() => localStorage.setItem('launchViaUrl', 'false'));
-}
-
-/** The frame of the embedded page once it has loaded an address containing `pathPart`. */
-async function pageFrame(page: Page, pathPart: string) {
-  await expect(page.locator('iframe')).toHaveCount(1);
-  const frame = (await (await page.locator('iframe').elementHandle())!.contentFrame())!;
-  await expect.poll(() => frame.url()).toContain(pathPart);
-  await frame.waitForLoadState('load');
-  return frame;
 }
 
 const question = (page: Page, label: string) => page.getByRole('dialog', { name: label });
