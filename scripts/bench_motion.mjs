@@ -228,7 +228,8 @@ async function control(browser, rate) {
 }
 
 /**
- * A card opening into its page and closing again by Escape.
+ * A card opening into its page and closing again by Escape. On the web the
+ * container's transform may run on the compositor, whose frames count too.
  * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
  */
 async function card(browser, origin, rate) {
@@ -243,12 +244,14 @@ async function card(browser, origin, rate) {
       watch: 'container',
       durationMs: 1500,
       act: () => face.click(),
+      compositorFrames: true,
     });
     await settle(1500);
     const closing = await traced(browser, page, {
       watch: 'container',
       durationMs: 1000,
       act: () => page.keyboard.press('Escape'),
+      compositorFrames: true,
     });
     return { opening: [opening], closing: [closing] };
   } finally {
@@ -269,7 +272,12 @@ async function next(browser, origin, rate) {
     await settle(1500);
     const button = page.getByRole('button', { name: 'Next', exact: true });
     return [
-      await traced(browser, page, { watch: 'pager', durationMs: 1000, act: () => button.click() }),
+      await traced(browser, page, {
+        watch: 'pager',
+        durationMs: 1000,
+        act: () => button.click(),
+        compositorFrames: true,
+      }),
     ];
   } finally {
     await context.close();

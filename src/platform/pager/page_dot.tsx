@@ -1,14 +1,16 @@
-import { memo, useMemo, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { memo, useMemo, useRef, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { minimumTouchTarget } from '@/platform/touch_target';
+import type { PagerController } from './pager_controller';
+import { useTurnFollower } from './use_turn_follower';
 
 /** Side of an inactive dot; the active one is twice as wide. */
 export const dotSize = 9;
 export const dotSpacing = 4;
 
 interface PageDotProps {
-  position: Animated.Value;
+  controller: PagerController;
   index: number;
   count: number;
   selected: boolean;
@@ -26,7 +28,7 @@ interface PageDotProps {
  * changes are drawn again when the shown page does.
  */
 export const PageDot = memo(function PageDot({
-  position,
+  controller,
   index,
   count,
   selected,
@@ -34,13 +36,33 @@ export const PageDot = memo(function PageDot({
   inactiveColor,
   onPress,
 }: PageDotProps): ReactElement {
+  const { position } = controller;
   const look = useMemo(
     () => dotLook(position, index, activeColor, inactiveColor),
     [position, index, activeColor, inactiveColor],
   );
+  const slot = useRef<View>(null);
+  const start = useRef<View>(null);
+  const middle = useRef<View>(null);
+  const end = useRef<View>(null);
+  const at = (value: number) => dotLookAt(value, index, activeColor, inactiveColor);
+  useTurnFollower(controller, slot, (value) => ({ transform: `translateX(${at(value).shift}px)` }));
+  useTurnFollower(controller, start, (value) => ({ backgroundColor: at(value).color }));
+  useTurnFollower(controller, middle, (value) => {
+    const now = at(value);
+    return {
+      backgroundColor: now.color,
+      transform: `translateX(${now.middleShift}px) scaleX(${now.growth})`,
+    };
+  });
+  useTurnFollower(controller, end, (value) => {
+    const now = at(value);
+    return { backgroundColor: now.color, transform: `translateX(${now.endShift}px)` };
+  });
   const paint = { backgroundColor: look.color };
   return (
     <Animated.View
+      ref={slot}
       style={[
         styles.slot,
         {
@@ -56,8 +78,9 @@ export const PageDot = memo(function PageDot({
         accessibilityLabel={`Page ${index + 1} of ${count}`}
         aria-selected={selected}
       >
-        <Animated.View style={[styles.end, paint]} />
+        <Animated.View ref={start} style={[styles.end, paint]} />
         <Animated.View
+          ref={middle}
           style={[
             styles.middle,
             paint,
@@ -65,6 +88,7 @@ export const PageDot = memo(function PageDot({
           ]}
         />
         <Animated.View
+          ref={end}
           style={[styles.end, paint, { transform: [{ translateX: look.endShift }] }]}
         />
       </Pressable>
@@ -72,33 +96,74 @@ export const PageDot = memo(function PageDot({
   );
 });
 
+type Range = { inputRange: number[]; outputRange: number[] };
+
+/** What draws dot `index`, as ranges of the position. */
+function dotRanges(index: number) {
+  const near = (outputRange: number[]): Range => ({
+    inputRange: [index - 1, index, index + 1],
+    outputRange,
+  });
+  return {
+    /** 0 for a circle, 1 for the full bar; also the share of the active colour. */
+    growth: near([0, 1, 0]),
+    endShift: near([0, dotSize, 0]),
+    middleShift: near([-dotSize / 2, 0, -dotSize / 2]),
+    // The dots before this one are, together, one dot's width wider exactly
+    // while the position is at least a whole page before it.
+    shift: { inputRange: [index - 1, index], outputRange: [dotSize, 0] },
+  };
+}
+
 /** The interpolations that draw dot `index` from the position. */
-function dotLook(
+export function dotLook(
   position: Animated.Value,
   index: number,
   activeColor: string,
   inactiveColor: string,
 ) {
-  const inputRange = [index - 1, index, index + 1];
-  const near = (outputRange: number[]) =>
-    position.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+  const ranges = dotRanges(index);
+  const follow = (range: Range) => position.interpolate({ ...range, extrapolate: 'clamp' });
   return {
-    /** 0 for a circle, 1 for the full bar. */
-    growth: near([0, 1, 0]),
+    growth: follow(ranges.growth),
     color: position.interpolate({
-      inputRange,
-      outputRange: [inactiveColor, activeColor, inactiveColor],
+      inputRange: ranges.growth.inputRange,
+      outputRange: ranges.growth.outputRange.map((share) => (share ? activeColor : inactiveColor)),
       extrapolate: 'clamp',
     }),
-    endShift: near([0, dotSize, 0]),
-    middleShift: near([-dotSize / 2, 0, -dotSize / 2]),
-    // The dots before this one are, together, one dot's width wider exactly
-    // while the position is at least a whole page before it.
-    shift: position.interpolate({
-      inputRange: [index - 1, index],
-      outputRange: [dotSize, 0],
-      extrapolate: 'clamp',
-    }),
+    endShift: follow(ranges.endShift),
+    middleShift: follow(ranges.middleShift),
+    shift: follow(ranges.shift),
+  };
+}
+
+/** A range read at `value`, held at its ends. */
+function rangeAt({ inputRange, outputRange }: Range, value: number): number {
+  if (value <= inputRange[0]) return outputRange[0];
+  for (let step = 1; step < inputRange.length; step += 1) {
+    if (value <= inputRange[step]) {
+      const share = (value - inputRange[step - 1]) / (inputRange[step] - inputRange[step - 1]);
+      return outputRange[step - 1] + (outputRange[step] - outputRange[step - 1]) * share;
+    }
+  }
+  return outputRange[outputRange.length - 1];
+}
+
+/** The same look as plain numbers, for the compositor's keyframes. */
+export function dotLookAt(
+  value: number,
+  index: number,
+  activeColor: string,
+  inactiveColor: string,
+) {
+  const ranges = dotRanges(index);
+  const growth = rangeAt(ranges.growth, value);
+  return {
+    growth,
+    color: `color-mix(in srgb, ${activeColor} ${(growth * 100).toFixed(2)}%, ${inactiveColor})`,
+    endShift: rangeAt(ranges.endShift, value),
+    middleShift: rangeAt(ranges.middleShift, value),
+    shift: rangeAt(ranges.shift, value),
   };
 }
 

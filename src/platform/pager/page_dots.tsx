@@ -39,7 +39,7 @@ export function PageDots({
       {Array.from({ length: count }, (_, index) => (
         <PageDot
           key={index}
-          position={controller.position}
+          controller={controller}
           index={index}
           count={count}
           selected={index === shown}

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -21,6 +22,7 @@ import {
 
 import type { PagerController } from './pager_controller';
 import { useShownPage } from './use_shown_page';
+import { useTurnFollower } from './use_turn_follower';
 
 interface PagerProps {
   controller: PagerController;
@@ -57,11 +59,16 @@ export function Pager({ controller, renderPage, style }: PagerProps): ReactEleme
     () => controller.position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] }),
     [controller, width],
   );
+  const strip = useRef<View>(null);
+  useTurnFollower(controller, strip, (position) => ({
+    transform: `translateX(${-position * width}px)`,
+  }));
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
 
   return (
     <View style={[styles.frame, style]} onLayout={onLayout}>
       <Animated.View
+        ref={strip}
         style={[styles.strip, { width: width * reached.length, transform: [{ translateX }] }]}
       >
         {reached.map((isReached, index) => (

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import { PagerController, pageTurnEasing, shownPage } from './pager_controller';
 
@@ -68,22 +68,14 @@ describe('PagerController', () => {
     expect(position).toBe(2);
   });
 
-  it('asks for the native driver on phones only', () => {
-    const os = Platform.OS;
-    const driverFor = (platform: typeof Platform.OS) => {
-      Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
-      controller.nextPage();
-      return timingSpy.mock.lastCall?.[1].useNativeDriver;
-    };
-    try {
-      expect(['ios', 'android', 'web'].map((p) => driverFor(p as typeof Platform.OS))).toEqual([
-        true,
-        true,
-        false,
-      ]);
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    }
+  it('turns on the native driver, along the ease curve', () => {
+    controller.nextPage();
+    expect(timingSpy.mock.lastCall?.[1]).toMatchObject({
+      toValue: 1,
+      duration: 300,
+      easing: pageTurnEasing,
+      useNativeDriver: true,
+    });
   });
 
   it('tells its listeners when the shown page changes and when it leaves or reaches 0', () => {

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
-export const pageTurnMs = 300;
-/** The plain "ease" curve of CSS. */
-export const pageTurnEasing = Easing.bezier(0.25, 0.1, 0.25, 1);
+import { runPageTurn } from './page_turn';
+import { pageTurnMs, type RunningTurn, type TurnFollower } from './turn';
+
+export { pageTurnEasing, pageTurnMs } from './turn';
 
 /**
  * Told the shown page, and whether the pager stands exactly on its first page
@@ -25,7 +26,8 @@ export class PagerController {
   /** 0 on the first page, 1 on the second; between while moving. */
   readonly position = new Animated.Value(0);
   private last = 0;
-  private animation: Animated.CompositeAnimation | null = null;
+  private animation: RunningTurn | null = null;
+  private readonly followers = new Set<TurnFollower>();
   private readonly listeners = new Set<PageListener>();
   private trackers = 0;
   private trackingId: string | null = null;
@@ -60,21 +62,35 @@ export class PagerController {
   animateToPage(index: number): void {
     if (this.pageCount === 0) return;
     const target = Math.min(Math.max(Math.round(index), 0), this.pageCount - 1);
-    this.animation?.stop();
-    const animation = Animated.timing(this.position, {
-      toValue: target,
-      duration: pageTurnMs,
-      easing: pageTurnEasing,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    this.stop();
+    const animation = runPageTurn(
+      this.position,
+      { from: this.last, to: target, durationMs: pageTurnMs },
+      this.followers,
+      {
+        onMove: (value) => {
+          if (this.animation === animation) this.moved(value);
+        },
+        onEnd: () => {
+          if (this.animation === animation) this.animation = null;
+          // The last frame a native animation reports may fall short of the page.
+          this.moved(target);
+          this.reach(target);
+        },
+      },
+    );
     this.animation = animation;
-    animation.start(({ finished }) => {
-      if (this.animation === animation) this.animation = null;
-      // The last frame a native animation reports may fall short of the page.
-      if (!finished) return;
-      this.moved(target);
-      this.reach(target);
-    });
+  }
+
+  /**
+   * For a view that moves itself through each turn (the web's compositor
+   * animations); where the position itself moves, followers are not asked.
+   */
+  addTurnFollower(follower: TurnFollower): () => void {
+    this.followers.add(follower);
+    return () => {
+      this.followers.delete(follower);
+    };
   }
 
   nextPage(): void {
@@ -127,8 +143,9 @@ export class PagerController {
 
   /** Stops a move where it stands. */
   stop(): void {
-    this.animation?.stop();
-    this.animation = null;
+    const animation = this.animation;
+    animation?.stop();
+    if (this.animation === animation) this.animation = null;
   }
 
   private moved(value: number): void {

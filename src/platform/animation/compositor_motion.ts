@@ -1,0 +1,58 @@
+import type { Curve } from './curves';
+
+/** Keyframes per run: enough that a curve drawn through them reads as the curve itself. */
+export const keyframesPerRun = 30;
+
+/**
+ * The keyframes of a run from `from` to `to` along `curve`, each frame's style
+ * drawn from the value there, evenly spaced in time; played linearly they
+ * trace `styleAt` over the eased value.
+ */
+export function curveKeyframes(
+  from: number,
+  to: number,
+  curve: Curve,
+  styleAt: (value: number) => Keyframe,
+  count = keyframesPerRun,
+): Keyframe[] {
+  return Array.from({ length: count + 1 }, (_, step) => {
+    const offset = step / count;
+    return { ...styleAt(from + (to - from) * curve(offset)), offset };
+  });
+}
+
+/** True when every keyframe draws the same, so playing them would show nothing. */
+export function isStill(keyframes: readonly Keyframe[]): boolean {
+  const look = (frame: Keyframe) => JSON.stringify({ ...frame, offset: undefined });
+  return keyframes.every((frame) => look(frame) === look(keyframes[0]));
+}
+
+/**
+ * Plays keyframes of transform and opacity on `element` with the Web
+ * Animations API, which the browser runs off the main thread; the last frame
+ * holds until the animation is cancelled. Null where the element cannot.
+ */
+export function playOnCompositor(
+  element: unknown,
+  keyframes: Keyframe[],
+  durationMs: number,
+): Animation | null {
+  if (typeof (element as Element | null)?.animate !== 'function') return null;
+  return (element as Element).animate(keyframes, {
+    duration: durationMs,
+    easing: 'linear',
+    fill: 'forwards',
+  });
+}
+
+/** The time (0 to 1) at which a rising `curve` reaches `share` of the way. */
+export function timeAt(curve: Curve, share: number): number {
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 40; step += 1) {
+    const middle = (low + high) / 2;
+    if (curve(middle) < share) low = middle;
+    else high = middle;
+  }
+  return high;
+}
