@@ -155,11 +155,8 @@ export function fullCheckFigures(record, labels) {
   for (const { key, value, time } of writes) {
     if (key === 'buttons') {
       const next = completions(value);
-      if (time >= tap)
-        stored(
-          [...next.keys()].filter((label) => next.get(label) !== buttons.get(label)),
-          time,
-        );
+      const changed = [...next.keys()].filter((label) => next.get(label) !== buttons.get(label));
+      if (time >= tap) stored(changed, time);
       buttons = next;
     } else if (time < tap) {
       continue;
