@@ -80,6 +80,7 @@ function watchCheck() {
     true,
   );
   const setItem = Storage.prototype.setItem;
+  /** @param {string} key @param {string} value */
   Storage.prototype.setItem = function (key, value) {
     setItem.call(this, key, value);
     if (key === 'buttons' || key === 'lastReads' || key === 'lastFullCheck') {
