@@ -22,13 +22,14 @@ jest.mock('./dialogs/sign_in_warning_dialog', () => ({
 
 const signInUrl = 'https://accounts.google.com/ServiceLogin?continue=x';
 
-function mount(onPageLoaded = jest.fn(), hasHistoryPage = false) {
+function mount(onPageLoaded = jest.fn(), hasHistoryPage = false, dark = false) {
   const view = renderInApp(
     <WebViewInner
       url="https://myactivity.google.com/activitycontrols?settings=location"
       onPageLoaded={onPageLoaded}
       hasHistoryPage={hasHistoryPage}
     />,
+    { dark },
   );
   return { ...view, onPageLoaded };
 }
@@ -91,11 +92,19 @@ it("starts the owner's decision before its own scripts, then hides the bar and c
   expect(page.requests).toEqual(['owner', googleBarScript, signInCheckScript]);
 });
 
-it('keeps a 50-unit strip under the page only for items with a history page', () => {
-  mount(jest.fn(), true);
-  reveal();
-  expect(screen.getByTestId('history-strip')).toHaveStyle({ height: 50 });
-  screen.unmount();
+it.each([false, true])(
+  'keeps a 50-unit strip in the page white under the page (dark theme: %s)',
+  (dark) => {
+    mount(jest.fn(), true, dark);
+    reveal();
+    expect(screen.getByTestId('history-strip')).toHaveStyle({
+      height: 50,
+      backgroundColor: '#ffffff',
+    });
+  },
+);
+
+it('keeps no strip for items without a history page', () => {
   mount(jest.fn(), false);
   reveal();
   expect(screen.queryByTestId('history-strip')).toBeNull();
@@ -153,7 +162,11 @@ describe('sign-in detection', () => {
     reveal();
     const page = new FakeWebViewController(signInUrl);
     const held = page.hold(signInCheckScript);
-    const load = webView!.onLoadStop(page, signInUrl);
+    let load: unknown;
+    // The load hands its controller over at once, before the check is asked.
+    act(() => {
+      load = webView!.onLoadStop(page, signInUrl);
+    });
     await act(async () => {});
     view.unmount();
     held.answer({ kind: 'object' });
