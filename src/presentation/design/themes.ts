@@ -27,6 +27,11 @@ export interface AppColors {
   page: string;
   cardLabel: string;
   cardIncomplete: string;
+  /**
+   * Under an embedded Google page: its own white, in both themes, so that a
+   * button straddling the page's foot sits on one surface.
+   */
+  webPage: string;
   /** The check mark of a complete card. */
   check: string;
   /**
@@ -62,6 +67,7 @@ export type AppTheme = MD2Theme & {
 const shared = {
   cardIncomplete: argbToColor(materialGrey),
   check: argbToColor(materialGreen),
+  webPage: argbToColor(white),
   pressSplash: withAlpha(materialGrey, 0x3d),
   headerText: argbToColor(white),
   progressTrack: argbToColor(progressTrack),

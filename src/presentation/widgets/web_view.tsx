@@ -131,7 +131,7 @@ export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage, label }: 
             onConsoleMessage={(_, message) => console.log(message)}
             shouldOverrideUrlLoading={navigationPolicy}
           />
-          {hasHistoryPage ? <View style={styles.historyStrip} testID="history-strip" /> : null}
+          {hasHistoryPage ? <HistoryStrip /> : null}
         </View>
       ) : (
         <View />
@@ -143,6 +143,14 @@ export function WebViewInner({ ref, url, onPageLoaded, hasHistoryPage, label }: 
         <PageProgressBar progress={progress} />
       </View>
     </View>
+  );
+}
+
+/** Room under the page for the floating button, in the page's own colour. */
+function HistoryStrip() {
+  const { app } = useAppTheme();
+  return (
+    <View style={[styles.historyStrip, { backgroundColor: app.webPage }]} testID="history-strip" />
   );
 }
 
