@@ -27,11 +27,15 @@ export interface BackActionProps {
   onPress: () => void;
   /** The arrow's colour; without it the app bar's own. */
   color?: string;
+  /** What screen readers call the arrow; "Back" unless it does something else. */
+  label?: string;
 }
 
 export interface ItemAppBarProps {
   title: string;
   onBack: () => void;
+  /** The back arrow's name, for a screen whose arrow closes more than a page. */
+  backLabel?: string;
 }
 
 export interface HistoryButtonProps {
@@ -63,24 +67,24 @@ function titleForScreenReaders(title: string, ref: RefObject<HostInstance | null
  * An app bar's back arrow, called rather than rendered as a component: the
  * app bar colours only its own actions, which it knows by their type.
  */
-export function backAction({ onPress, color }: BackActionProps): ReactElement {
+export function backAction({ onPress, color, label = 'Back' }: BackActionProps): ReactElement {
   return (
     <Appbar.Action
       icon={({ size, color: barColor }) => (
         <MaterialIcons name={backArrow} size={size} color={color ?? barColor} />
       )}
       onPress={onPress}
-      accessibilityLabel="Back"
+      accessibilityLabel={label}
       style={styles.backAction}
     />
   );
 }
 
 /** An app bar with the title centred and the standard back arrow. */
-function ItemAppBar({ title, onBack }: ItemAppBarProps) {
+function ItemAppBar({ title, onBack, backLabel }: ItemAppBarProps) {
   return (
     <Appbar.Header>
-      {backAction({ onPress: onBack })}
+      {backAction({ onPress: onBack, label: backLabel })}
       <Appbar.Content
         title={title}
         style={styles.title}

@@ -18,6 +18,7 @@ import {
   materialGrey,
   materialGrey900,
   progressTrack,
+  shadowGrey,
   white,
 } from './colors';
 
@@ -50,6 +51,8 @@ export interface AppColors {
   progressTrack: string;
   startFace: string;
   startLabel: string;
+  /** The walkthrough's bottom bar casts it upwards: a light line would show on a dark page. */
+  barShadow: string;
   tipBackground: string;
   tipText: string;
   /** Behind the more-settings page. */
@@ -93,6 +96,7 @@ export const lightTheme: AppTheme = {
     ...shared,
     page: MD2LightTheme.colors.background,
     cardLabel: argbToColor(black),
+    barShadow: argbToColor(shadowGrey),
     moreSettingsPage: argbToColor(materialBlue),
     circles: {
       bandTop: argbToColor(materialBlue700),
@@ -110,6 +114,7 @@ export const darkTheme: AppTheme = {
     ...shared,
     page: MD2DarkTheme.colors.background,
     cardLabel: argbToColor(white),
+    barShadow: argbToColor(black),
     moreSettingsPage: argbToColor(black87),
     circles: {
       bandTop: argbToColor(materialBlue800),

@@ -1,4 +1,4 @@
-import { createRef, useRef, useState } from 'react';
+import { createRef, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { PageDots } from '@/platform/pager/page_dots';
 import { Pager } from '@/platform/pager/pager';
 import { usePagerController, type PagerController } from '@/platform/pager/pager_controller';
 import { usePagerValue, useShownPage } from '@/platform/pager/use_shown_page';
+import { passFocusOn } from '@/platform/keyboard_focus';
 import { fullTextButton } from '@/platform/touch_target';
 import type { WebViewController } from '@/platform/web_view/web_view_controller';
 import { decideOnLoad } from '@/utilities/completion_decision';
@@ -71,7 +72,12 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
   const record = items[shown];
   return (
     <View style={[styles.screen, { backgroundColor: app.page }]}>
-      <WebViewUtilities.appBar title={record?.label ?? ''} onBack={() => navigator.pop()} />
+      {/* The arrow closes the whole walkthrough; the bar's Back turns a page. */}
+      <WebViewUtilities.appBar
+        title={record?.label ?? ''}
+        onBack={() => navigator.pop()}
+        backLabel="Close"
+      />
       <View style={styles.body}>
         <Pager controller={controller} renderPage={renderPage} />
         {record === undefined ? null : (
@@ -108,23 +114,13 @@ function BottomBar({ controller, atStart, isLast, onDone }: BottomBarProps) {
   return (
     <View
       testID="walkthrough-bottom-bar"
-      style={[styles.bottomBar, { backgroundColor: app.page, paddingBottom: bottom }]}
+      style={[
+        styles.bottomBar,
+        barShadow(app.barShadow),
+        { backgroundColor: app.page, paddingBottom: bottom },
+      ]}
     >
-      {/*
-        Named Back on the first page too, where it shows only blank space and
-        does nothing: hiding it there would drop the focus of whoever just
-        pressed it back to the first page.
-      */}
-      <Button
-        mode="text"
-        uppercase={false}
-        icon={atStart ? undefined : backIcon}
-        contentStyle={fullTextButton}
-        accessibilityLabel="Back"
-        onPress={() => controller.previousPage()}
-      >
-        {atStart ? backPlaceholder : 'Back'}
-      </Button>
+      <BackButton controller={controller} atStart={atStart} />
       <PageDots controller={controller} />
       <Button
         mode="text"
@@ -140,6 +136,41 @@ function BottomBar({ controller, atStart, isLast, onDone }: BottomBarProps) {
   );
 }
 
+/**
+ * Back; on the first page a blank placeholder that keeps the layout, hidden
+ * from screen readers and out of the keyboard's way. Whoever pressed Back to
+ * reach the first page keeps the focus in the bar, on Next.
+ */
+function BackButton({ controller, atStart }: { controller: PagerController; atStart: boolean }) {
+  const holder = useRef<View>(null);
+  useEffect(() => {
+    if (atStart) passFocusOn(holder.current);
+  }, [atStart]);
+  return (
+    <View ref={holder} {...(atStart ? hiddenFromScreenReaders : {})}>
+      <Button
+        mode="text"
+        uppercase={false}
+        icon={atStart ? undefined : backIcon}
+        contentStyle={fullTextButton}
+        accessibilityLabel="Back"
+        testID="walkthrough-back"
+        // A press on the placeholder has nowhere to go anyway.
+        disabled={atStart}
+        onPress={() => controller.previousPage()}
+      >
+        {atStart ? backPlaceholder : 'Back'}
+      </Button>
+    </View>
+  );
+}
+
+const hiddenFromScreenReaders = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 function backIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="arrow-back-ios" size={size} color={color} />;
 }
@@ -148,11 +179,12 @@ function forwardIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="arrow-forward-ios" size={size} color={color} />;
 }
 
-// A grey shadow 2 to the right and 2 upwards, blurred by 2. Android draws
-// only its own elevation shadow, mostly below a surface; at the foot of the
-// screen what shows of it is the part that spills above the strip.
-const barShadow: ViewStyle =
-  Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: '2px -2px 2px 0px grey' };
+// A shadow 2 to the right and 2 upwards, blurred by 2. Android draws only its
+// own elevation shadow, mostly below a surface and always dark; at the foot
+// of the screen what shows of it is the part that spills above the strip.
+function barShadow(color: string): ViewStyle {
+  return Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: `2px -2px 2px 0px ${color}` };
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -163,7 +195,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     // Above the pages, so that its shadow falls on them.
     zIndex: 1,
-    ...barShadow,
   },
   iconAfter: { flexDirection: 'row-reverse', ...fullTextButton },
 });
