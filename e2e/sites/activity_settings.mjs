@@ -12,6 +12,8 @@ import { sitePrefix } from './site_keys.mjs';
  * @property {string} historyHref
  * @property {string} historyTitle
  * @property {{ title: string, detail: string }[]} sampleHistory
+ * @property {string} subSetting the checkbox that today's page shows below the switch
+ * @property {{ title: string, text: string }} confirm what today's page asks before turning it off
  */
 
 /** @type {readonly ActivitySetting[]} */
@@ -28,6 +30,11 @@ export const activitySettings = [
       { title: 'Central Library', detail: 'Today, 10:25 – 12:40' },
       { title: 'Home', detail: 'Yesterday, 18:30' },
     ],
+    subSetting: 'Include the places you visit with every device signed in to this account',
+    confirm: {
+      title: 'Turn off Location History?',
+      text: 'Your past Location History stays in your account until you delete it.',
+    },
   },
   {
     name: 'search',
@@ -41,6 +48,12 @@ export const activitySettings = [
       { title: 'Searched for bread recipe', detail: 'Yesterday, 19:44' },
       { title: 'Visited a news site', detail: 'Yesterday, 07:15' },
     ],
+    subSetting:
+      'Include Chrome history and activity from sites, apps and devices that use Google services',
+    confirm: {
+      title: 'Turn off Web & App Activity?',
+      text: 'Your past activity stays in your account until you delete it.',
+    },
   },
   {
     name: 'youtube',
@@ -53,5 +66,10 @@ export const activitySettings = [
       { title: 'Watched How to sharpen a kitchen knife', detail: 'Today, 07:30' },
       { title: 'Searched for guitar lessons', detail: 'Yesterday, 21:12' },
     ],
+    subSetting: 'Include the searches you make on YouTube',
+    confirm: {
+      title: 'Turn off YouTube History?',
+      text: 'Your past YouTube History stays in your account until you delete it.',
+    },
   },
 ];

@@ -1,20 +1,63 @@
 // @ts-check
-// Ad Settings, /authenticated: the ad personalization switch among the
-// page's other sections, which the app hides.
+// Ad Settings, /authenticated, and My Ad Center, /home, where Google has moved
+// it: the ad personalization switch among the page's other sections, which
+// the app hides. Drawn as the app's scripts expect, or as today.
 
 import { html } from './html.mjs';
 import { sitePrefix } from './site_keys.mjs';
 import { switchControl, switchScript } from './switch_control.mjs';
+import { todaysControlsBody, todaysControlsScript } from './todays_controls.mjs';
+
+const topics = ['Cooking', 'Hiking', 'Mobile phones', 'Board games', 'Travel'];
+const brands = ['Ridgeline Outdoor', 'Copper Pot Kitchens', 'Lumen Phones'];
+
+/**
+ * @param {import('./page_context.mjs').PageContext} context
+ * @param {'today' | 'noSwitch'} markup
+ * @returns {import('./page_context.mjs').PageContent}
+ */
+function todaysPage({ key, account }, markup) {
+  return {
+    title: 'My Ad Center',
+    bar: 'today',
+    body: todaysControlsBody({
+      heading: 'My Ad Center',
+      intro: 'Control the ads you see across Google services.',
+      markup,
+      controls: [
+        {
+          name: 'ads',
+          label: 'Personalized ads',
+          description:
+            'When this is on, the ads you see are based on your activity and the info in your account.',
+          on: account.switches.ads,
+          subSetting: 'Show personalized ads on sites and apps that partner with Google',
+          confirm: {
+            title: 'Turn off personalized ads?',
+            text: 'You’ll still see ads, but they may be less useful to you.',
+          },
+        },
+      ],
+      more: html`<section class="N6Y0sb card">
+        <h2>Your recent ad topics</h2>
+        <ul class="chips">
+          ${topics.map((topic) => html`<li>${topic}</li>`)}
+        </ul>
+      </section>`,
+    }),
+    script: todaysControlsScript(`${sitePrefix(key)}/_/settings`),
+  };
+}
 
 /**
  * @param {import('./page_context.mjs').PageContext} context
  * @returns {import('./page_context.mjs').PageContent}
  */
-export function adSettingsPage({ account }) {
-  const topics = ['Cooking', 'Hiking', 'Mobile phones', 'Board games', 'Travel'];
-  const brands = ['Ridgeline Outdoor', 'Copper Pot Kitchens', 'Lumen Phones'];
+export function adSettingsPage(context) {
+  const { key, account, variants } = context;
+  if (variants.markup !== 'classic') return todaysPage(context, variants.markup);
   return {
-    title: 'Ad Settings',
+    title: key === 'adCenter' ? 'My Ad Center' : 'Ad Settings',
     product: 'My Ad Center',
     body: html`<main class="page">
       <div class="VYPuyc vmi1sd hero">
@@ -54,6 +97,6 @@ export function adSettingsPage({ account }) {
       <div class="tnTMg promo">Tip: you can also review the ads you saw recently.</div>
       <footer class="AhDyOb footer"><span>Privacy</span><span>Terms</span><span>Help</span></footer>
     </main>`,
-    script: switchScript(`${sitePrefix('adSettings')}/_/settings`),
+    script: switchScript(`${sitePrefix(key)}/_/settings`),
   };
 }

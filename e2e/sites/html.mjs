@@ -1,6 +1,7 @@
 // @ts-check
 // The shell every stand-in page shares: the development banner, the Google bar
-// with the class names that the app's scripts address, and one style sheet.
+// (with the class names that the app's scripts address, or today's) and one
+// style sheet.
 
 import { signInPrefix } from './site_keys.mjs';
 
@@ -62,19 +63,31 @@ export const accountName = 'Alex Example';
 export const accountEmail = 'alex.example@example.com';
 
 /**
- * The bar across the top of every Google page. Its parts carry the class names
- * that the app hides; they are decoration only.
+ * The generated class names of the Google bar's parts: those that the app
+ * hides, and those that Google's pages carry today.
+ */
+const barClasses = {
+  classic: { menu: 'gb_B gb_bd gb_h gb_uf', search: 'gb_we gb_ue', account: 'gb_ib gb_eb' },
+  today: { menu: 'gb_Tc gb_Ld gb_4', search: 'gb_Ve gb_Qe', account: 'gb_Ma gb_3d' },
+};
+
+/** @typedef {keyof typeof barClasses} BarStyle */
+
+/**
+ * The bar across the top of every Google page; decoration only.
  * @param {string} product
  * @param {boolean} signedIn
+ * @param {BarStyle} style
  */
-function googleBar(product, signedIn) {
+function googleBar(product, signedIn, style) {
+  const classes = barClasses[style];
   return html`<header class="gbar">
-    <div class="gb_B gb_bd gb_h gb_uf gbar-menu" aria-hidden="true">
+    <div class="${classes.menu} gbar-menu" aria-hidden="true">
       <span></span><span></span><span></span>
     </div>
     <span class="gbar-product">${product}</span>
-    <div class="gb_we gb_ue gbar-search" aria-hidden="true">Search</div>
-    <div class="gb_ib gb_eb gbar-account">
+    <div class="${classes.search} gbar-search" aria-hidden="true">Search</div>
+    <div class="${classes.account} gbar-account">
       ${
         signedIn
           ? html`<span class="avatar" role="img" aria-label="${`Signed in as ${accountName}`}"
@@ -112,6 +125,7 @@ function banner({ signedIn, currentPath, signOut }) {
  *   signedIn: boolean,
  *   currentPath: string,
  *   googleBar?: boolean,
+ *   bar?: BarStyle,
  *   signOut?: boolean,
  *   script?: string,
  *   nonce?: string,
@@ -131,7 +145,8 @@ export function renderDocument(page) {
       </head>
       <body>
         ${banner({ signedIn: page.signedIn, currentPath: page.currentPath, signOut: page.signOut ?? withBar })}
-        ${withBar ? googleBar(page.product ?? page.title, page.signedIn) : ''} ${page.body}
+        ${withBar ? googleBar(page.product ?? page.title, page.signedIn, page.bar ?? 'classic') : ''}
+        ${page.body}
         ${
           page.script
             ? html`<script${page.nonce ? html` nonce="${page.nonce}"` : ''}>
@@ -195,5 +210,22 @@ p { margin: 0 0 10px; }
 .account-chip small { display: block; }
 .primary { font: inherit; font-weight: 500; color: #fff; background: var(--blue); border: 0; border-radius: 4px; padding: 10px 24px; cursor: pointer; }
 .actions { display: flex; justify-content: flex-end; }
+.sub-setting { display: flex; gap: 10px; align-items: flex-start; margin: 12px 0 4px; font-size: 14px; color: var(--muted); }
+.sub-setting input { margin-top: 3px; }
+.turn-off { font: inherit; font-weight: 500; color: var(--blue); background: #fff; border: 1px solid var(--line);
+  border-radius: 18px; padding: 6px 16px; cursor: pointer; }
+.status-note { color: var(--muted); font-size: 14px; min-height: 1em; margin: 8px 0 0; }
+.scrim { position: fixed; inset: 0; display: grid; place-items: center; padding: 24px; background: rgba(32,33,36,.6); }
+.scrim[hidden] { display: none; }
+.dialog { max-width: 360px; background: #fff; border-radius: 8px; padding: 24px; box-shadow: 0 4px 16px rgba(0,0,0,.3); }
+.dialog-actions { display: flex; justify-content: flex-end; gap: 8px; margin-top: 16px; }
+.text-button { font: inherit; font-weight: 500; color: var(--blue); background: none; border: 0; padding: 8px 12px; cursor: pointer; }
+.field { display: block; margin: 24px 0 4px; }
+.field label { display: block; font-size: 14px; color: var(--muted); margin-bottom: 4px; }
+.field input[type="email"], .field input[type="password"], .field input[type="text"] { width: 100%; font: inherit;
+  padding: 12px; border: 1px solid var(--line); border-radius: 4px; }
+.field-error { color: #d93025; font-size: 14px; min-height: 1em; margin: 6px 0 0; }
+.show-password { display: flex; gap: 8px; align-items: center; font-size: 14px; margin: 8px 0 0; }
+.actions-split { display: flex; justify-content: space-between; align-items: center; margin-top: 32px; }
 code { background: #f1f3f4; padding: 1px 4px; border-radius: 3px; word-break: break-all; }
 `;

@@ -13,7 +13,7 @@ import { accountEmail, accountName, html } from './html.mjs';
  * @property {{ title: string, detail?: string }[]} [entries]
  */
 
-/** @type {Record<import('./site_keys.mjs').GoogleSiteKey, Record<string, InfoPage>>} */
+/** @type {Partial<Record<import('./site_keys.mjs').StandInSiteKey, Record<string, InfoPage>>>} */
 const infoPages = {
   account: {
     '/': {
@@ -153,12 +153,17 @@ const infoPages = {
     },
   },
   adSettings: {},
+  adCenter: {},
   maps: {},
 };
 
-/** The product name of each site, for its pages' Google bar. */
+/**
+ * The product name of each site, for its pages' Google bar.
+ * @type {Partial<Record<import('./site_keys.mjs').StandInSiteKey, string>>}
+ */
 const products = {
   adSettings: 'My Ad Center',
+  adCenter: 'My Ad Center',
   myActivity: 'My Activity',
   maps: 'Maps',
   account: 'Google Account',
@@ -198,14 +203,15 @@ function infoBody(page) {
  * @returns {import('./page_context.mjs').PageContent}
  */
 export function infoPage({ key, path }) {
-  const page = infoPages[key][path];
+  const page = infoPages[key]?.[path];
   if (page) return { title: page.title, product: page.product, body: infoBody(page) };
+  const product = products[key] ?? 'Google';
   return {
-    title: products[key],
-    product: products[key],
+    title: product,
+    product,
     body: html`<main class="page">
       <div class="hero">
-        <h1>${products[key]}</h1>
+        <h1>${product}</h1>
         <p>This stands in for the page <code>${path}</code> of this site.</p>
       </div>
     </main>`,

@@ -9,10 +9,11 @@
 
 /**
  * @typedef {object} PageContext
- * @property {GoogleSiteKey} key the site
+ * @property {import('./site_keys.mjs').StandInSiteKey} key the site
  * @property {string} path the path below the site's prefix, "/" at least
  * @property {URLSearchParams} query
  * @property {AccountSnapshot} account
+ * @property {import('./variants.mjs').VariantSnapshot} variants which version of the pages to draw
  * @property {string} currentPath the page's whole path and query on the server
  */
 
@@ -20,6 +21,7 @@
  * @typedef {object} PageContent
  * @property {string} title
  * @property {string} [product] shown in the Google bar; the title when absent
+ * @property {import('./html.mjs').BarStyle} [bar] the Google bar's class names; classic when absent
  * @property {SafeHtml} body
  * @property {string} [script]
  */

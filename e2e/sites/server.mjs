@@ -7,9 +7,12 @@
 //                         query flag strict-csp, under a content security
 //                         policy that forbids eval and lets only scripts
 //                         with the response's nonce run
-//   /sites/accounts/...   the sign-in page ("ServiceLogin") and sign-out
-//   /__control/...        account state for tests: reset, signin, signout,
-//                         switch, state
+//   /sites/accounts/...   the sign-in pages (at /ServiceLogin, or today's
+//                         under /v3/signin) and sign-out
+//   /__control/...        for tests: reset, signin, signout, switch, state,
+//                         variants (which version of Google the pages show,
+//                         see variants.mjs) and sign-in-guard (what the guard
+//                         of the sign-in pages saw, see sign_in_guard.mjs)
 //   anything else         the app folder, unknown routes falling back to
 //                         its index.html
 
@@ -20,15 +23,37 @@ import path from 'node:path';
 
 import { AccountState, isSwitchName } from './account_state.mjs';
 import { sendAppFile } from './app_files.mjs';
-import { googleSitePage, siteSwitches } from './google_site.mjs';
+import { googleSitePage, movedAddress, siteSwitches } from './google_site.mjs';
 import { html, renderDocument } from './html.mjs';
 import { indexPage } from './index_page.mjs';
 import { plainPage } from './plain_pages.mjs';
 import { defaultContinue, safeContinue, signInAddress, signInPage } from './sign_in_page.mjs';
-import { isGoogleSiteKey, isPageKey, signInPath, signInPrefix } from './site_keys.mjs';
+import { GuardLog, guardEndpoint } from './sign_in_guard.mjs';
+import { isPageKey, isStandInSiteKey, signInPath, signInPrefix } from './site_keys.mjs';
+import {
+  identifierPage,
+  identifierPath,
+  lookUp,
+  lookupPath,
+  passwordAccepted,
+  passwordPath,
+  rejectedPage,
+  rejectedPath,
+  todaysSignInAddress,
+} from './todays_sign_in.mjs';
+import { StandInVariants, VariantError } from './variants.mjs';
 
 export { sitesOverride, standInSites } from './site_keys.mjs';
 export { AccountState } from './account_state.mjs';
+
+/**
+ * Everything the server's pages are drawn from and record.
+ * @typedef {object} StandIns
+ * @property {AccountState} account
+ * @property {StandInVariants} variants
+ * @property {GuardLog} guard
+ * @property {string} refusedOrigin an origin where nothing listens, for refused connections
+ */
 
 /** Largest request body the server reads. */
 const maxBodyBytes = 16 * 1024;
@@ -151,13 +176,19 @@ function switchChange(body, names) {
   return { name, on };
 }
 
+/** @param {StandIns} standIns */
+function controlSnapshot({ account, variants }) {
+  return { ...account.snapshot(), variants: variants.snapshot() };
+}
+
 /**
- * @param {AccountState} account
+ * @param {StandIns} standIns
  * @param {Request} request
  * @param {Response} response
  * @param {string} action
  */
-async function handleControl(account, request, response, action) {
+async function handleControl(standIns, request, response, action) {
+  const { account, variants, guard } = standIns;
   switch (action) {
     case 'state':
       allow(request, 'GET');
@@ -165,6 +196,8 @@ async function handleControl(account, request, response, action) {
     case 'reset':
       allow(request, 'POST');
       account.reset();
+      variants.reset();
+      guard.clear();
       break;
     case 'signin':
       allow(request, 'POST');
@@ -180,40 +213,124 @@ async function handleControl(account, request, response, action) {
       account.setSwitch(name, on);
       break;
     }
+    case 'variants':
+      allow(request, 'POST');
+      try {
+        variants.change(await readJson(request));
+      } catch (error) {
+        if (error instanceof VariantError) throw new HttpError(400, error.message);
+        throw error;
+      }
+      break;
+    case guardEndpoint.slice('/__control/'.length):
+      allow(request, 'GET', 'POST');
+      if (request.method === 'POST') {
+        // A guard's report, sent as the page goes; it expects no answer.
+        guard.add(await readJson(request));
+        response.writeHead(204, { 'cache-control': 'no-store' });
+        response.end();
+      } else {
+        sendJson(response, 200, guard.snapshot());
+      }
+      return;
     default:
       throw new HttpError(404, `No control "${action}"`);
   }
-  sendJson(response, 200, account.snapshot());
+  sendJson(response, 200, controlSnapshot(standIns));
 }
 
 /**
- * @param {AccountState} account
+ * Where a signed-out visitor of `continueTo` is sent: the sign-in page of
+ * the version of Google the stand-ins show.
+ * @param {StandInVariants} variants
+ * @param {string} continueTo a path that `safeContinue` accepted
+ */
+function signInFor(variants, continueTo) {
+  return variants.current.signIn === 'classic'
+    ? signInAddress(continueTo)
+    : todaysSignInAddress(continueTo);
+}
+
+/**
+ * @param {StandIns} standIns
  * @param {Request} request
  * @param {Response} response
  * @param {URL} url
  */
-async function handleSignIn(account, request, response, url) {
+async function handleSignIn({ account, variants }, request, response, url) {
   const currentPath = `${url.pathname}${url.search}`;
-  if (url.pathname === signInPath) {
-    allow(request, 'GET', 'POST');
-    if (request.method === 'POST') {
-      const form = await readForm(request);
-      account.signedIn = true;
-      redirect(response, 303, safeContinue(form.get('continue')) ?? defaultContinue);
+  const continueParam = () => safeContinue(url.searchParams.get('continue')) ?? defaultContinue;
+  switch (url.pathname) {
+    case signInPath:
+      allow(request, 'GET', 'POST');
+      if (request.method === 'POST') {
+        const form = await readForm(request);
+        account.signedIn = true;
+        redirect(response, 303, safeContinue(form.get('continue')) ?? defaultContinue);
+        return;
+      }
+      sendHtml(
+        response,
+        200,
+        signInPage({ continueTo: continueParam(), signedIn: account.signedIn, currentPath }),
+      );
+      return;
+    case identifierPath:
+      allow(request, 'GET');
+      sendHtml(
+        response,
+        200,
+        identifierPage({ continueTo: continueParam(), signedIn: account.signedIn, currentPath }),
+      );
+      return;
+    case lookupPath: {
+      allow(request, 'POST');
+      const body = await readJson(request);
+      const continueTo = safeContinue(body.continue) ?? defaultContinue;
+      const refuse = variants.current.signIn === 'rejected';
+      sendJson(response, 200, lookUp({ identifier: body.identifier, continueTo, refuse }));
       return;
     }
-    const continueTo = safeContinue(url.searchParams.get('continue')) ?? defaultContinue;
-    sendHtml(response, 200, signInPage({ continueTo, signedIn: account.signedIn, currentPath }));
-    return;
+    case passwordPath: {
+      allow(request, 'GET', 'POST');
+      if (request.method !== 'POST') {
+        // The password step lives in the email step's document; a fresh
+        // visit starts the flow again.
+        redirect(response, 302, todaysSignInAddress(continueParam()));
+        return;
+      }
+      const body = await readJson(request);
+      const continueTo = safeContinue(body.continue) ?? defaultContinue;
+      if (!passwordAccepted({ identifier: body.identifier, password: body.password })) {
+        sendJson(response, 200, { signedIn: false });
+        return;
+      }
+      account.signedIn = true;
+      sendJson(response, 200, { signedIn: true, address: continueTo });
+      return;
+    }
+    case rejectedPath:
+      allow(request, 'GET');
+      sendHtml(
+        response,
+        200,
+        rejectedPage({ continueTo: continueParam(), signedIn: account.signedIn, currentPath }),
+      );
+      return;
+    case `${signInPrefix}/Logout`: {
+      allow(request, 'POST');
+      const form = await readForm(request);
+      account.signedIn = false;
+      redirect(
+        response,
+        303,
+        signInFor(variants, safeContinue(form.get('continue')) ?? defaultContinue),
+      );
+      return;
+    }
+    default:
+      throw new HttpError(404, 'No such page on the sign-in site');
   }
-  if (url.pathname === `${signInPrefix}/Logout`) {
-    allow(request, 'POST');
-    const form = await readForm(request);
-    account.signedIn = false;
-    redirect(response, 303, signInAddress(safeContinue(form.get('continue')) ?? defaultContinue));
-    return;
-  }
-  throw new HttpError(404, 'No such page on the sign-in site');
 }
 
 /**
@@ -230,16 +347,56 @@ function strictPolicy(url) {
 }
 
 /**
- * @param {AccountState} account
+ * Answers a page of a failing site the way its failure looks from a phone.
+ * @param {StandIns} standIns
+ * @param {import('./variants.mjs').Failure} failure
  * @param {Request} request
  * @param {Response} response
  * @param {URL} url
  */
-async function handleSite(account, request, response, url) {
-  if (url.pathname === signInPrefix || url.pathname.startsWith(`${signInPrefix}/`)) {
-    await handleSignIn(account, request, response, url);
-    return;
+function fail({ refusedOrigin }, failure, request, response, url) {
+  switch (failure.how) {
+    case 'close':
+      // The connection drops before any answer.
+      request.socket.destroy();
+      return;
+    case 'refuse':
+      response.writeHead(302, {
+        location: `${refusedOrigin}${url.pathname}${url.search}`,
+        'cache-control': 'no-store',
+        'content-length': 0,
+      });
+      response.end();
+      return;
+    case 'status':
+      sendHtml(
+        response,
+        failure.status,
+        renderDocument({
+          title: `Error ${failure.status}`,
+          signedIn: false,
+          currentPath: `${url.pathname}${url.search}`,
+          googleBar: false,
+          signOut: false,
+          body: html`<main class="page">
+            <div class="hero">
+              <h1>${failure.status}. That’s an error.</h1>
+              <p>The server could not answer this request. Try again later.</p>
+            </div>
+          </main>`,
+        }),
+      );
   }
+}
+
+/**
+ * @param {StandIns} standIns
+ * @param {Request} request
+ * @param {Response} response
+ * @param {URL} url
+ */
+async function handleSite(standIns, request, response, url) {
+  const { account, variants } = standIns;
   const match = /^\/sites\/([^/]+)(\/.*)?$/.exec(url.pathname);
   const key = match?.[1] ?? '';
   let path;
@@ -250,12 +407,23 @@ async function handleSite(account, request, response, url) {
   }
   const currentPath = `${url.pathname}${url.search}`;
 
+  const failure = variants.current.failing;
+  const asksForPage = request.method === 'GET' || request.method === 'HEAD';
+  if (failure !== null && failure.site === key && asksForPage && !path.startsWith('/_/')) {
+    fail(standIns, failure, request, response, url);
+    return;
+  }
+  if (url.pathname === signInPrefix || url.pathname.startsWith(`${signInPrefix}/`)) {
+    await handleSignIn(standIns, request, response, url);
+    return;
+  }
+
   if (isPageKey(key)) {
     allow(request, 'GET');
     sendHtml(response, 200, plainPage(key, { path, signedIn: account.signedIn, currentPath }));
     return;
   }
-  if (!isGoogleSiteKey(key)) throw new HttpError(404, `No stand-in site "${key}"`);
+  if (!isStandInSiteKey(key)) throw new HttpError(404, `No stand-in site "${key}"`);
 
   if (path === '/_/settings') {
     allow(request, 'POST');
@@ -269,8 +437,13 @@ async function handleSite(account, request, response, url) {
   }
 
   allow(request, 'GET');
+  const moved = movedAddress(key, path, variants.current);
+  if (moved !== null) {
+    redirect(response, 302, moved);
+    return;
+  }
   if (!account.signedIn) {
-    redirect(response, 302, signInAddress(currentPath));
+    redirect(response, 302, signInFor(variants, currentPath));
     return;
   }
   const page = googleSitePage({
@@ -278,6 +451,7 @@ async function handleSite(account, request, response, url) {
     path,
     query: url.searchParams,
     account: account.snapshot(),
+    variants: variants.snapshot(),
     currentPath,
   });
   const { nonce, headers } = strictPolicy(url);
@@ -332,10 +506,28 @@ function sendError(request, response, error) {
  */
 
 /**
+ * A port on `host` where nothing listens (it did a moment ago, briefly).
+ * @param {string} host
+ * @returns {Promise<number>}
+ */
+async function unusedPort(host) {
+  const probe = createServer();
+  await new Promise((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen(0, host, () => resolve(undefined));
+  });
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(() => resolve(undefined)));
+  if (typeof address !== 'object' || address === null) throw new Error('No port to refuse on');
+  return address.port;
+}
+
+/**
  * @typedef {object} RunningServer
  * @property {string} url the origin, e.g. "http://127.0.0.1:8080"
  * @property {number} port
  * @property {AccountState} account
+ * @property {StandInVariants} variants
  * @property {() => Promise<void>} close
  */
 
@@ -351,15 +543,23 @@ export async function startServer({
   account = new AccountState(),
 } = {}) {
   const root = appDir === null ? null : path.resolve(appDir);
+  const hostInUrl = host.includes(':') ? `[${host}]` : host;
+  /** @type {StandIns} */
+  const standIns = {
+    account,
+    variants: new StandInVariants(),
+    guard: new GuardLog(),
+    refusedOrigin: `http://${hostInUrl}:${await unusedPort(host)}`,
+  };
 
   const server = createServer(async (request, response) => {
     try {
       // The Host header is not trusted; only the path and query matter.
       const url = new URL(request.url ?? '/', 'http://stand-in.invalid');
       if (url.pathname.startsWith('/__control/')) {
-        await handleControl(account, request, response, url.pathname.slice('/__control/'.length));
+        await handleControl(standIns, request, response, url.pathname.slice('/__control/'.length));
       } else if (url.pathname === '/sites' || url.pathname.startsWith('/sites/')) {
-        await handleSite(account, request, response, url);
+        await handleSite(standIns, request, response, url);
       } else {
         allow(request, 'GET');
         if (root !== null && (await sendAppFile(root, url.pathname, response))) return;
@@ -392,12 +592,12 @@ export async function startServer({
   });
   const address = server.address();
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;
-  const hostInUrl = host.includes(':') ? `[${host}]` : host;
 
   return {
     url: `http://${hostInUrl}:${actualPort}`,
     port: actualPort,
     account,
+    variants: standIns.variants,
     close: () =>
       new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

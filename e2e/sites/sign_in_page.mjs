@@ -3,6 +3,7 @@
 // the rule for where it may send them back.
 
 import { accountEmail, accountName, html, renderDocument } from './html.mjs';
+import { guardedScript } from './sign_in_guard.mjs';
 import { signInPath, sitePrefix } from './site_keys.mjs';
 
 /** Where sign-in returns to when no usable `continue` address was given. */
@@ -60,5 +61,6 @@ export function signInPage({ continueTo, signedIn, currentPath }) {
         <button type="submit" class="primary">Sign in</button>
       </form>
     </main>`,
+    script: guardedScript(),
   });
 }

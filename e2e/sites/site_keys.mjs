@@ -12,6 +12,14 @@ export { googleSiteKeys, pageKeys };
 /** @typedef {(typeof pageKeys)[number]} PageKey */
 /** @typedef {GoogleSiteKey | PageKey} SiteKey */
 
+/**
+ * Sites that only the stand-ins know: the app never opens them itself, but
+ * Google's moved pages redirect there (My Ad Center).
+ */
+export const redirectOnlyKeys = /** @type {const} */ (['adCenter']);
+
+/** @typedef {GoogleSiteKey | (typeof redirectOnlyKeys)[number]} StandInSiteKey */
+
 /** The path of each plain page below its site prefix. */
 export const pagePaths = /** @type {const} */ ({
   playStore: '/store/apps/details?id=org.nimbrel.app',
@@ -20,13 +28,13 @@ export const pagePaths = /** @type {const} */ ({
   sourceRepository: '/nimbrel/nimbrel',
 });
 
-/** The sign-in site, which is not configurable in the app. */
+/** The sign-in site, the app's "accounts" site. */
 export const signInPrefix = '/sites/accounts';
 
-/** The sign-in page; its address carries "ServiceLogin", as the app expects. */
+/** The sign-in page as first written against; its address carries "ServiceLogin". */
 export const signInPath = `${signInPrefix}/ServiceLogin`;
 
-/** @param {SiteKey} key */
+/** @param {SiteKey | StandInSiteKey} key */
 export function sitePrefix(key) {
   return `/sites/${key}`;
 }
@@ -37,6 +45,14 @@ export function sitePrefix(key) {
  */
 export function isGoogleSiteKey(key) {
   return /** @type {readonly string[]} */ (googleSiteKeys).includes(key);
+}
+
+/**
+ * @param {string} key
+ * @returns {key is StandInSiteKey}
+ */
+export function isStandInSiteKey(key) {
+  return isGoogleSiteKey(key) || /** @type {readonly string[]} */ (redirectOnlyKeys).includes(key);
 }
 
 /**

@@ -13,9 +13,11 @@ export const checklistLabels = [
   'Apps accessing Google data',
 ];
 
-/** A card by its label, whatever state it says it is in. */
+/** A card by its label, whatever state it says it is in, and whoever said it. */
 export const card = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, (incomplete|complete)$`) });
+  page.getByRole('button', {
+    name: new RegExp(`^${label}, (incomplete|complete)(, marked by you)?$`),
+  });
 
 /** Opens the app and waits for the home screen's first card. */
 export async function openHome(page: Page): Promise<void> {

@@ -1,15 +1,25 @@
 // Helpers for browser tests against the stand-in sites: the account's state
-// through the control endpoint, and script evaluation as the app does it.
+// and the version of Google the sites show, through the control endpoint;
+// what the sign-in pages' guard saw; and script evaluation as the app does it.
 
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Frame, type Page } from '@playwright/test';
 
+import { accountEmail } from '../sites/html.mjs';
+import { guardEndpoint, touchKinds, type GuardRecord } from '../sites/sign_in_guard.mjs';
 import { standInSites } from '../sites/site_keys.mjs';
+import type { VariantChoice, VariantSnapshot } from '../sites/variants.mjs';
 
 export type SwitchName = 'ads' | 'location' | 'search' | 'youtube';
 export interface AccountSnapshot {
   signedIn: boolean;
   switches: Record<SwitchName, boolean>;
+  variants: VariantSnapshot;
 }
+export type Variants = VariantChoice;
+export type { GuardRecord };
+
+/** The one account the stand-in sign-in pages know. */
+export { accountEmail };
 
 async function control(
   request: APIRequestContext,
@@ -23,15 +33,48 @@ async function control(
   return (await response.json()) as AccountSnapshot;
 }
 
-/** Back to a fresh account: signed in, every switch on. */
+/**
+ * Back to a fresh account (signed in, every switch on), the pages as first
+ * written against, and an empty record of the sign-in pages' guard.
+ */
 export const resetAccount = (request: APIRequestContext) => control(request, 'reset');
 export const signOut = (request: APIRequestContext) => control(request, 'signout');
 export const setSwitch = (request: APIRequestContext, name: SwitchName, on: boolean) =>
   control(request, 'switch', { name, on });
+/** Chooses the version of Google the sites show; the variants not named keep theirs. */
+export const chooseVariants = (request: APIRequestContext, variants: Partial<Variants>) =>
+  control(request, 'variants', variants);
 
 export async function accountState(request: APIRequestContext): Promise<AccountSnapshot> {
   const response = await request.get('/__control/state');
   return (await response.json()) as AccountSnapshot;
+}
+
+/** Everything the sign-in pages' guard reported since the last reset. */
+export async function guardRecords(request: APIRequestContext): Promise<GuardRecord[]> {
+  const response = await request.get(guardEndpoint);
+  return ((await response.json()) as { records: GuardRecord[] }).records;
+}
+
+/** The guard's reports that say something touched a sign-in page. */
+export const touches = (records: readonly GuardRecord[]) =>
+  records.filter((record) => (touchKinds as readonly string[]).includes(record.kind));
+
+/**
+ * Waits until every sign-in document since the last reset has gone (its
+ * guard reports as it goes), then expects that nothing touched any of them.
+ * At least one sign-in document must have been shown.
+ */
+export async function expectSignInPagesUntouched(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => {
+      const records = await guardRecords(request);
+      const opened = new Set(records.filter((r) => r.kind === 'opened').map((r) => r.document));
+      const left = new Set(records.filter((r) => r.kind === 'left').map((r) => r.document));
+      return opened.size > 0 && [...opened].every((document) => left.has(document));
+    })
+    .toBe(true);
+  expect(touches(await guardRecords(request))).toEqual([]);
 }
 
 /** The stand-in site addresses for the server the tests run against. */
@@ -86,4 +129,17 @@ export function classSelector(className: string): string {
     .split(/\s+/)
     .map((name) => `.${name}`)
     .join('');
+}
+
+/** The email step of today's sign-in page shown in `target`. */
+export async function enterEmail(target: Page | Frame, email = accountEmail): Promise<void> {
+  await target.getByLabel('Email or phone').fill(email);
+  await target.getByRole('button', { name: 'Next' }).click();
+}
+
+/** Signs in through today's sign-in page shown in `target`: the email step, then the password. */
+export async function signInOnTodaysPage(target: Page | Frame): Promise<void> {
+  await enterEmail(target);
+  await target.getByLabel('Enter your password').fill('a password');
+  await target.getByRole('button', { name: 'Next' }).click();
 }

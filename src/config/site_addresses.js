@@ -17,11 +17,16 @@ const googleSiteKeys = /** @type {const} */ ([
   'safety',
 ]);
 
+// Sites the app never opens itself but must recognise: Google's sign-in pages
+// live on `accounts`. Bases like the ones above.
+const signInSiteKeys = /** @type {const} */ (['accounts']);
+
 const pageKeys = /** @type {const} */ (['playStore', 'appStore', 'social', 'sourceRepository']);
 
 /** @typedef {(typeof googleSiteKeys)[number]} GoogleSiteKey */
+/** @typedef {(typeof signInSiteKeys)[number]} SignInSiteKey */
 /** @typedef {(typeof pageKeys)[number]} PageKey */
-/** @typedef {GoogleSiteKey | PageKey} SiteKey */
+/** @typedef {GoogleSiteKey | SignInSiteKey | PageKey} SiteKey */
 /** @typedef {Record<SiteKey, string>} Sites */
 
 const androidPackage = 'org.nimbrel.app';
@@ -37,6 +42,7 @@ const defaultSites = {
   takeout: 'https://takeout.google.com',
   passwords: 'https://passwords.google.com',
   safety: 'https://safety.google',
+  accounts: 'https://accounts.google.com',
   playStore: `https://play.google.com/store/apps/details?id=${androidPackage}`,
   // The App Store assigns the app's id at its first release; until a release
   // sets it, the link searches the store for the app.
@@ -46,11 +52,17 @@ const defaultSites = {
 };
 
 /** @type {readonly string[]} */
-const allKeys = [...googleSiteKeys, ...pageKeys];
+const allKeys = [...googleSiteKeys, ...signInSiteKeys, ...pageKeys];
 
-/** @param {string} key */
-function isGoogleSiteKey(key) {
-  return /** @type {readonly string[]} */ (googleSiteKeys).includes(key);
+/** @type {readonly string[]} */
+const baseKeys = [...googleSiteKeys, ...signInSiteKeys];
+
+/**
+ * Whether the key names a base address (an origin with an optional path).
+ * @param {string} key
+ */
+function isBaseKey(key) {
+  return baseKeys.includes(key);
 }
 
 /**
@@ -74,7 +86,7 @@ function checkAddress(key, value) {
   if (url.username || url.password) {
     throw new Error(`NIMBREL_SITES: "${key}" must not carry a user name or password`);
   }
-  if (isGoogleSiteKey(key)) {
+  if (isBaseKey(key)) {
     if (url.search || url.hash || value.includes('?') || value.includes('#')) {
       throw new Error(
         `NIMBREL_SITES: "${key}" is a base address (an origin with an optional path), ` +
@@ -118,6 +130,7 @@ function resolveSites(override) {
 
 module.exports = {
   googleSiteKeys,
+  signInSiteKeys,
   pageKeys,
   androidPackage,
   iosBundleIdentifier,

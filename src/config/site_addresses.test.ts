@@ -15,6 +15,19 @@ describe('resolveSites', () => {
     expect(sites.account).toBe(defaultSites.account);
   });
 
+  it('takes the sign-in site as a base like the Google sites', () => {
+    expect(defaultSites.accounts).toBe('https://accounts.google.com');
+    expect(resolveSites('{"accounts":"http://127.0.0.1:8080/sites/accounts/"}').accounts).toBe(
+      'http://127.0.0.1:8080/sites/accounts',
+    );
+    expect(() => resolveSites('{"accounts":"https://x.test/?hl=en"}')).toThrow(
+      /"accounts" is a base address/,
+    );
+    expect(() => resolveSites('{"accounts":"ftp://x.test"}')).toThrow(
+      /"accounts" must be an absolute http/,
+    );
+  });
+
   it.each([
     ['malformed JSON', '{"maps":', /not valid JSON/],
     ['an array', '["https://x.test"]', /must be a JSON object/],

@@ -1,4 +1,5 @@
 import type { WebViewController } from '@/platform/web_view/web_view_controller';
+import { isSignInPage } from './google_accounts';
 import type { PrivacyItemInfo } from './privacy_item_info';
 
 export interface CompletionReport {
@@ -8,7 +9,7 @@ export interface CompletionReport {
   changeComplete(label: string, complete: boolean): void;
 }
 
-const signedIn = (address: string | null) => !String(address).includes('ServiceLogin');
+const signedIn = (address: string | null) => !isSignInPage(address);
 
 /**
  * What a finished page load says about the item: a checklist item is complete

@@ -11,6 +11,7 @@ const keys = {
   startButton: 'startButton',
   showMoreComplete: 'showMoreComplete',
   lastReads: 'lastReads',
+  outboundOpening: 'outboundOpening',
 } as const;
 
 // With every member value a boolean, the only strings in the text are the
@@ -31,6 +32,8 @@ export class SharedPreferencesUtilities {
   static showMoreComplete: Map<string, boolean> | undefined;
   /** Each checklist item's last answer, by label. */
   static lastReads: ReadonlyMap<string, LastRead> = new Map();
+  /** The checklist item last sent to the phone's browser and not yet asked about, by label. */
+  static outboundOpening: string | undefined;
 
   private constructor() {}
 
@@ -60,6 +63,7 @@ export class SharedPreferencesUtilities {
     SharedPreferencesUtilities.getShowMoreComplete();
     SharedPreferencesUtilities.getTheme();
     SharedPreferencesUtilities.getLastReads();
+    SharedPreferencesUtilities.getOutboundOpening();
   }
 
   static getLastReads(): ReadonlyMap<string, LastRead> {
@@ -74,6 +78,18 @@ export class SharedPreferencesUtilities {
     reads.set(label, read);
     SharedPreferencesUtilities.lastReads = reads;
     return SharedPreferencesUtilities.store.setString(keys.lastReads, encodeLastReads(reads));
+  }
+
+  static getOutboundOpening(): string | undefined {
+    // Stored as the empty text once it has been asked about.
+    const label = SharedPreferencesUtilities.store.getString(keys.outboundOpening) || undefined;
+    SharedPreferencesUtilities.outboundOpening = label;
+    return label;
+  }
+
+  static setOutboundOpening(label: string | undefined): Promise<void> {
+    SharedPreferencesUtilities.outboundOpening = label;
+    return SharedPreferencesUtilities.store.setString(keys.outboundOpening, label ?? '');
   }
 
   static getLaunchViaUrl(): boolean {

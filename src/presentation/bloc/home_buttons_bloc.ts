@@ -55,6 +55,25 @@ export class HomeButtonsBloc extends StateHolder<PrivacyItemInfo[]> {
     this.emit(next);
   }
 
+  /**
+   * Records the user's word that an item is off, for a page the app could
+   * not read: the item is complete as after a read, and its last read says
+   * "off", by the user, now.
+   */
+  changeCompleteByYou(index: number): void {
+    const item = this.state[index];
+    if (item === undefined) {
+      console.warn(`changeCompleteByYou: no checklist item at index ${index}`);
+      return;
+    }
+    void SharedPreferencesUtilities.setLastRead(item.label, {
+      answer: 'off',
+      at: new Date().toISOString(),
+      by: 'you',
+    });
+    this.changeComplete(index, true);
+  }
+
   /** Re-emits the current list so that listeners rebuild from the shared records. */
   changeState(): void {
     this.emit([...this.state]);

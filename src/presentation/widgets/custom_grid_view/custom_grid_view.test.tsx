@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { PreferenceStore } from '@/platform/preference_store';
 import { renderInApp } from '@/test_support/render_in_app';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
@@ -33,7 +34,8 @@ describe('CustomGridView', () => {
   let openURL: jest.SpyInstance;
   let measureInWindow: jest.SpyInstance;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    SharedPreferencesUtilities.prefs = await PreferenceStore.open();
     jest.useFakeTimers();
     measureInWindow = answerMeasureInWindow();
     SharedPreferencesUtilities.launchViaUrl = false;
@@ -97,6 +99,7 @@ describe('CustomGridView', () => {
     await settle();
 
     expect(openURL).toHaveBeenCalledWith(catalogue[1]!.url);
+    expect(SharedPreferencesUtilities.outboundOpening).toBe(labels[1]);
     expect(screen.queryByTestId(`item-screen-${labels[1]}`)).toBeNull();
     expect(onReturn).not.toHaveBeenCalled();
   });

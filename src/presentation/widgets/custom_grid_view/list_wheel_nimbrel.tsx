@@ -1,8 +1,9 @@
 import { ClickableListWheel } from '@/platform/list_wheel/clickable_list_wheel';
 import type { WheelShape } from '@/platform/list_wheel/wheel_geometry';
+import { openItemInBrowser } from '@/utilities/outbound_opening';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
-import { launchInBrowser, SingleCard } from './single_card';
+import { SingleCard } from './single_card';
 
 export interface ListWheelNimbrelProps {
   items: readonly PrivacyItemInfo[];
@@ -25,7 +26,7 @@ export function ListWheelNimbrel({ items, onEntry, testID }: ListWheelNimbrelPro
     const item = items[index];
     if (item === undefined) return;
     if (SharedPreferencesUtilities.launchViaUrl) {
-      launchInBrowser(item.url);
+      openItemInBrowser(item);
       return;
     }
     onEntry(item);

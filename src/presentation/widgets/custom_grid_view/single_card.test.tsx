@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { darkTheme, lightTheme } from '@/presentation/design/themes';
+import { PreferenceStore } from '@/platform/preference_store';
 import { renderInApp } from '@/test_support/render_in_app';
 import { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
@@ -34,7 +35,8 @@ async function renderCard(item: PrivacyItemInfo, dark = false) {
 describe('SingleCard', () => {
   let openURL: jest.SpyInstance;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    SharedPreferencesUtilities.prefs = await PreferenceStore.open();
     SharedPreferencesUtilities.launchViaUrl = false;
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
@@ -42,6 +44,7 @@ describe('SingleCard', () => {
   afterEach(() => {
     openURL.mockRestore();
     SharedPreferencesUtilities.launchViaUrl = false;
+    SharedPreferencesUtilities.lastReads = new Map();
   });
 
   it.each([
@@ -56,6 +59,21 @@ describe('SingleCard', () => {
     expect(card.props.accessibilityRole).toBe('button');
     expect(card.props.accessibilityLabel).toBe(label);
     expect(card.props.accessibilityHint).toMatch(/Google settings page/);
+  });
+
+  it.each([
+    ['the user said it is off', true, { answer: 'off', by: 'you' }, 'complete, marked by you'],
+    ['the page read off later', true, { answer: 'off' }, 'complete'],
+    ['the page read on later', false, { answer: 'on' }, 'incomplete'],
+  ] as const)('when %s, says so and draws its state', async (_when, active, read, state) => {
+    SharedPreferencesUtilities.lastReads = new Map([
+      ['Location history', { ...read, at: '2026-12-20T15:00:00.000Z' }],
+    ]);
+    const { card } = await renderCard(makeItem(active));
+
+    expect(card.props.accessibilityLabel).toBe(`Location history, ${state}`);
+    expect(within(card).queryByTestId('card-check') !== null).toBe(active);
+    expect(within(card).queryByText('Incomplete') !== null).toBe(!active);
   });
 
   it('draws the check mark in green at size 17', async () => {
@@ -92,6 +110,7 @@ describe('SingleCard', () => {
     fireEvent.press(card);
 
     expect(openURL).toHaveBeenCalledWith(item.url);
+    expect(SharedPreferencesUtilities.outboundOpening).toBe('Location history');
     expect(onOpen).not.toHaveBeenCalled();
   });
 
@@ -104,6 +123,7 @@ describe('SingleCard', () => {
     await act(async () => {});
 
     expect(openURL).toHaveBeenCalledTimes(1);
+    expect(SharedPreferencesUtilities.outboundOpening).toBeUndefined();
     expect(screen.getByText('Incomplete')).toBeTruthy();
   });
 

@@ -1,6 +1,7 @@
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/platform/icons/material_icons';
+import { openItemInBrowser } from '@/utilities/outbound_opening';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { InkPressable } from '@/presentation/design/animation/ink_pressable';
@@ -16,9 +17,17 @@ export interface SingleCardProps {
   height: number;
 }
 
-/** Opens the item's page in the phone's browser; a refusal changes nothing. */
-export function launchInBrowser(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+/** Whether the item's completion is the user's own word, not a read of its page. */
+function markedByYou(item: PrivacyItemInfo): boolean {
+  if (item.visitItem !== undefined) return false;
+  const read = SharedPreferencesUtilities.lastReads.get(item.label);
+  return read?.by === 'you' && read.answer === 'off';
+}
+
+/** The card's state as a screen reader hears it after the label. */
+function stateName(item: PrivacyItemInfo): string {
+  if (!item.active) return 'incomplete';
+  return markedByYou(item) ? 'complete, marked by you' : 'complete';
 }
 
 /**
@@ -32,7 +41,7 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
 
   function handlePress() {
     if (SharedPreferencesUtilities.launchViaUrl) {
-      launchInBrowser(item.url);
+      openItemInBrowser(item);
       return;
     }
     onOpen();
@@ -53,7 +62,7 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
         borderRadius={card.radius - card.outlineWidth}
         style={styles.press}
         accessibilityRole="button"
-        accessibilityLabel={`${item.label}, ${complete ? 'complete' : 'incomplete'}`}
+        accessibilityLabel={`${item.label}, ${stateName(item)}`}
         accessibilityHint={
           SharedPreferencesUtilities.launchViaUrl
             ? 'Opens the Google settings page in the browser'
