@@ -4,7 +4,7 @@ import { AccessibilityInfo, type HostInstance } from 'react-native';
  * On Android and iOS the system keeps a screen reader's focus off hidden
  * views by itself (keyboard_focus.web.ts does it for the web).
  */
-export function passFocusOn(_holder: unknown): void {}
+export function passFocusOn(_holder: unknown, _hadFocus = false): void {}
 
 /** Moves a screen reader's focus to `holder`, the view that holds a control. */
 export function focusFirstIn(holder: HostInstance | null): void {

@@ -14,11 +14,14 @@ function stopsIn(root: ParentNode): HTMLElement[] {
 }
 
 /**
- * When the focus is inside `holder` (which has just stopped taking it), moves
- * it to the next stop after `holder`, or the one before when none follows.
+ * When the focus is inside `holder` (which has just stopped taking it), or
+ * was until its control was drawn anew (`hadFocus`), moves it to the next
+ * stop after `holder`, or the one before when none follows.
  */
-export function passFocusOn(holder: unknown): void {
-  if (!(holder instanceof HTMLElement) || !holder.contains(document.activeElement)) return;
+export function passFocusOn(holder: unknown, hadFocus = false): void {
+  if (!(holder instanceof HTMLElement)) return;
+  const lost = hadFocus && document.activeElement === document.body;
+  if (!lost && !holder.contains(document.activeElement)) return;
   const stops = stopsIn(document).filter((element) => !holder.contains(element));
   const after = stops.find(
     (element) => holder.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING,

@@ -116,6 +116,8 @@ export function ClickableListWheel({
           testID={testID === undefined ? undefined : `${testID}-strip`}
           accessible={false}
           focusable={false}
+          // The web's pressable takes the keyboard's focus even so.
+          tabIndex={-1}
           onPress={handleTap}
           style={[styles.strip, { height, paddingHorizontal: sideSpace }]}
         >

@@ -143,11 +143,20 @@ function BottomBar({ controller, atStart, isLast, onDone }: BottomBarProps) {
  */
 function BackButton({ controller, atStart }: { controller: PagerController; atStart: boolean }) {
   const holder = useRef<View>(null);
+  // The button is drawn anew as it turns blank, and the focus it had is lost
+  // with it: so whether it had the focus is noted as it goes.
+  const hadFocus = useRef(false);
   useEffect(() => {
-    if (atStart) passFocusOn(holder.current);
+    if (atStart && hadFocus.current) passFocusOn(holder.current, true);
+    hadFocus.current = false;
   }, [atStart]);
   return (
-    <View ref={holder} {...(atStart ? hiddenFromScreenReaders : {})}>
+    <View
+      ref={holder}
+      onFocus={() => (hadFocus.current = true)}
+      onBlur={() => (hadFocus.current = false)}
+      {...(atStart ? hiddenFromScreenReaders : {})}
+    >
       <Button
         mode="text"
         uppercase={false}
