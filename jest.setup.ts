@@ -11,6 +11,11 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The keyboard library's own stand-in: no keyboard moves unless a test makes it.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
 // Expo puts its fetch in place on the first read of it. Read it now, while the
 // test file's modules are all there: a first read while the environment is
 // torn down (some teardowns walk the globals) loads modules that are gone,

@@ -8,6 +8,7 @@ import { loadIconFonts } from './platform/icons/icon_fonts';
 import { PaperIcon } from './platform/icons/paper_icon';
 import { hideLaunchScreen, keepLaunchScreen } from './platform/launch_screen';
 import { quietLibraryWarnings } from './platform/library_warnings';
+import { KeyboardRoot } from './platform/keyboard_root';
 import { NavigatorHost } from './platform/navigation/navigator';
 import { FeatureDiscoveryRoot } from './platform/feature_discovery/feature_discovery_root';
 import { SnackBarHost } from './platform/snack_bar';
@@ -99,28 +100,30 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar style={loaded && dark ? 'light' : 'dark'} />
-      {ready ? (
-        // Built while hidden, at low priority and without its effects; they
-        // run when it is shown, which is when the home page first appears.
-        <Activity mode={loaded ? 'visible' : 'hidden'}>
-          <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
-            <FeatureDiscoveryRoot>
-              <NavigatorHost>
-                <HomeButtonsProvider create={createHomePageBloc}>
-                  <HomePage />
-                </HomeButtonsProvider>
-              </NavigatorHost>
-            </FeatureDiscoveryRoot>
-            <ToastHost />
-            <SnackBarHost />
-          </PaperProvider>
-        </Activity>
-      ) : null}
-      {loaded ? null : (
-        // The splash needs none of the app's libraries, so it comes up first.
-        <SplashScreen onPainted={onSplashPainted} />
-      )}
+      <KeyboardRoot>
+        <StatusBar style={loaded && dark ? 'light' : 'dark'} />
+        {ready ? (
+          // Built while hidden, at low priority and without its effects; they
+          // run when it is shown, which is when the home page first appears.
+          <Activity mode={loaded ? 'visible' : 'hidden'}>
+            <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
+              <FeatureDiscoveryRoot>
+                <NavigatorHost>
+                  <HomeButtonsProvider create={createHomePageBloc}>
+                    <HomePage />
+                  </HomeButtonsProvider>
+                </NavigatorHost>
+              </FeatureDiscoveryRoot>
+              <ToastHost />
+              <SnackBarHost />
+            </PaperProvider>
+          </Activity>
+        ) : null}
+        {loaded ? null : (
+          // The splash needs none of the app's libraries, so it comes up first.
+          <SplashScreen onPainted={onSplashPainted} />
+        )}
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -2,15 +2,17 @@
 // Where each stand-in site lives on the local server, and the NIMBREL_SITES
 // value that points a build of the app at them.
 
-// The Google sites, onto which the app appends its fixed paths, and the plain
-// pages, which it opens as they are: the app's own lists.
-import { googleSiteKeys, pageKeys } from '../../src/config/site_addresses.js';
+// The Google sites, onto which the app appends its fixed paths, the sign-in
+// site, which it recognises, and the plain pages, which it opens as they are:
+// the app's own lists.
+import { googleSiteKeys, pageKeys, signInSiteKeys } from '../../src/config/site_addresses.js';
 
-export { googleSiteKeys, pageKeys };
+export { googleSiteKeys, pageKeys, signInSiteKeys };
 
 /** @typedef {(typeof googleSiteKeys)[number]} GoogleSiteKey */
+/** @typedef {(typeof signInSiteKeys)[number]} SignInSiteKey */
 /** @typedef {(typeof pageKeys)[number]} PageKey */
-/** @typedef {GoogleSiteKey | PageKey} SiteKey */
+/** @typedef {GoogleSiteKey | SignInSiteKey | PageKey} SiteKey */
 
 /**
  * Sites that only the stand-ins know: the app never opens them itself, but
@@ -29,7 +31,7 @@ export const pagePaths = /** @type {const} */ ({
 });
 
 /** The sign-in site, the app's "accounts" site. */
-export const signInPrefix = '/sites/accounts';
+export const signInPrefix = sitePrefix('accounts');
 
 /** The sign-in page as first written against; its address carries "ServiceLogin". */
 export const signInPath = `${signInPrefix}/ServiceLogin`;
@@ -72,7 +74,8 @@ export function standInSites(origin) {
   const base = new URL(origin).origin;
   /** @type {Partial<Record<SiteKey, string>>} */
   const sites = {};
-  for (const key of googleSiteKeys) sites[key] = `${base}${sitePrefix(key)}`;
+  for (const key of [...googleSiteKeys, ...signInSiteKeys])
+    sites[key] = `${base}${sitePrefix(key)}`;
   for (const key of pageKeys) sites[key] = `${base}${sitePrefix(key)}${pagePaths[key]}`;
   return /** @type {Record<SiteKey, string>} */ (sites);
 }

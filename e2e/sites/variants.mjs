@@ -26,7 +26,9 @@
 //            where nothing listens), or the server answers with an HTTP error
 //            ("status", 503 unless `status` says otherwise)
 
-import { googleSiteKeys } from './site_keys.mjs';
+import { googleSiteKeys, signInSiteKeys } from './site_keys.mjs';
+
+const failingSites = [...googleSiteKeys, ...signInSiteKeys];
 
 export const signInVariants = /** @type {const} */ (['classic', 'today', 'rejected']);
 export const markupVariants = /** @type {const} */ (['classic', 'today', 'noSwitch']);
@@ -36,7 +38,7 @@ export const failureKinds = /** @type {const} */ (['close', 'refuse', 'status'])
 /** @typedef {(typeof markupVariants)[number]} MarkupVariant */
 /** @typedef {(typeof failureKinds)[number]} FailureKind */
 /**
- * @typedef {{ site: import('./site_keys.mjs').GoogleSiteKey, how: FailureKind, status?: number }} FailureChoice
+ * @typedef {{ site: import('./site_keys.mjs').GoogleSiteKey | import('./site_keys.mjs').SignInSiteKey, how: FailureKind, status?: number }} FailureChoice
  * @typedef {Required<FailureChoice>} Failure
  * @typedef {{ signIn: SignInVariant, markup: MarkupVariant, moved: boolean, failing: Failure | null }} VariantSnapshot
  * @typedef {{ signIn: SignInVariant, markup: MarkupVariant, moved: boolean, failing: FailureChoice | null }} VariantChoice
@@ -67,7 +69,7 @@ function readFailure(value) {
   }
   const { site, how, status } = /** @type {Record<string, unknown>} */ (value);
   const failure = {
-    site: /** @type {Failure['site']} */ (oneOf(site, googleSiteKeys, 'failing.site')),
+    site: /** @type {Failure['site']} */ (oneOf(site, failingSites, 'failing.site')),
     how: /** @type {FailureKind} */ (oneOf(how, failureKinds, 'failing.how')),
     status: 503,
   };

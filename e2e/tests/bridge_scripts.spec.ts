@@ -5,6 +5,7 @@ import {
   bridgeChannel,
   directEvaluationScripts,
   evaluationScript,
+  type PageScriptContext,
 } from '../../src/platform/web_view/bridge_scripts';
 import { googleBarScript, highlightScripts, signInCheck, stateScripts } from '../support/scripts';
 import { resetAccount, setSwitch, sitesFor, type SwitchName } from '../support/stand_in';
@@ -65,10 +66,14 @@ const nothing: Encoded = { t: 'null' };
 
 interface Message {
   channel: string;
+  key: string;
   type: string;
   id: string;
+  doc: string;
   result?: Encoded;
 }
+
+const context: PageScriptContext = { key: randomBytes(16).toString('hex'), quietPrefixes: [] };
 
 interface Run {
   evalWorks: boolean;
@@ -128,19 +133,30 @@ async function runOn(page: Page, address: string, sources: readonly string[]): P
     () => (window as unknown as { evalWorks: boolean }).evalWorks,
   );
 
+  // The document's name, as every script of the page reads it.
+  const doc = await page.evaluate(() => String(performance.timeOrigin));
   let blocked = 0;
   const answers: Encoded[] = [];
   for (const source of sources) {
     const id = randomBytes(16).toString('hex');
-    await inject(page, nonce, evaluationScript(id, source));
+    await inject(page, nonce, evaluationScript(context, id, source, doc));
     let messages = await takeMessages(page);
     if (messages.length === 1 && messages[0].type === 'eval-blocked' && messages[0].id === id) {
       blocked += 1;
-      for (const script of directEvaluationScripts(id, source)) await inject(page, nonce, script);
+      for (const script of directEvaluationScripts(context, id, source, doc)) {
+        await inject(page, nonce, script);
+      }
       messages = await takeMessages(page);
     }
     expect(messages).toEqual([
-      { channel: bridgeChannel, type: 'result', id, result: expect.anything() },
+      {
+        channel: bridgeChannel,
+        key: context.key,
+        type: 'result',
+        id,
+        doc,
+        result: expect.anything(),
+      },
     ]);
     answers.push(messages[0].result!);
   }

@@ -77,4 +77,77 @@ describe('PreferenceStore', () => {
     expect(warn).toHaveBeenCalledWith('Could not save preference "theme":', expect.any(Error));
     warn.mockRestore();
   });
+
+  describe('a refused write', () => {
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(() => warn.mockRestore());
+
+    it('is tried again before the next write, with the value its key holds by then', async () => {
+      const { backend, writes, failNextWrite } = memoryBackend();
+      const store = await PreferenceStore.open(backend);
+      const failures: string[] = [];
+      store.onWriteFailed((key) => failures.push(key));
+      failNextWrite();
+      await expect(store.setString('buttons', '{"a":true}')).rejects.toThrow('disk full');
+      expect(store.hasFailedWrites).toBe(true);
+      expect(failures).toEqual(['buttons']);
+      await store.setBool('theme', true);
+      expect(writes).toEqual([
+        ['buttons', '{"a":true}'],
+        ['theme', 'true'],
+      ]);
+      expect(store.hasFailedWrites).toBe(false);
+    });
+
+    it('is written once when the next write is of the same key and value', async () => {
+      const { backend, writes, failNextWrite } = memoryBackend();
+      const store = await PreferenceStore.open(backend);
+      failNextWrite();
+      await store.setString('buttons', '{"a":true}').catch(() => undefined);
+      await store.setString('buttons', '{"a":true}');
+      expect(writes).toEqual([['buttons', '{"a":true}']]);
+    });
+
+    it('is tried again when asked, and stays owed while the backend still refuses', async () => {
+      const { backend, writes, failNextWrite } = memoryBackend();
+      const store = await PreferenceStore.open(backend);
+      const failures: string[] = [];
+      store.onWriteFailed((key) => failures.push(key));
+      failNextWrite();
+      await store.setBool('theme', true).catch(() => undefined);
+      failNextWrite();
+      await expect(store.retryFailedWrites()).rejects.toThrow('disk full');
+      expect(store.hasFailedWrites).toBe(true);
+      await store.retryFailedWrites();
+      expect(writes).toEqual([['theme', 'true']]);
+      expect(failures).toEqual(['theme', 'theme']);
+      expect(store.hasFailedWrites).toBe(false);
+    });
+
+    it('owes nothing once a later write of its key was queued behind it', async () => {
+      const { backend, writes, failNextWrite } = memoryBackend();
+      const store = await PreferenceStore.open(backend);
+      failNextWrite();
+      const failed = store.setBool('theme', true);
+      const later = store.setBool('theme', false);
+      await expect(failed).rejects.toThrow('disk full');
+      await later;
+      expect(store.hasFailedWrites).toBe(false);
+      expect(writes).toEqual([['theme', 'false']]);
+    });
+  });
+
+  it('does not write a value the backend already holds or is about to be given', async () => {
+    const { backend, writes } = memoryBackend({ buttons: '{"a":false}' });
+    const store = await PreferenceStore.open(backend);
+    await store.setString('buttons', '{"a":false}');
+    const first = store.setString('buttons', '{"a":true}');
+    const again = store.setString('buttons', '{"a":true}');
+    await Promise.all([first, again]);
+    await store.setString('buttons', '{"a":true}');
+    expect(writes).toEqual([['buttons', '{"a":true}']]);
+  });
 });

@@ -5,6 +5,7 @@ import {
   bridgeChannel,
   directEvaluationScripts,
   evaluationScript,
+  type PageScriptContext,
 } from '@/platform/web_view/bridge_scripts';
 
 /* A page in its own realm for the bridge's page-side scripts, with and without eval. */
@@ -61,6 +62,9 @@ export function makePage(
 
 export type Page = ReturnType<typeof makePage>;
 
+/** What the bridge's scripts are built with here: a fresh key, no quiet pages. */
+const context: PageScriptContext = { key: randomBytes(16).toString('hex'), quietPrefixes: [] };
+
 /**
  * Evaluates `source` the way the bridge does: the evaluation script, and on a
  * page that forbids eval the direct scripts once the page has said so. Gives
@@ -68,17 +72,16 @@ export type Page = ReturnType<typeof makePage>;
  */
 export function evaluateOnPage(page: Page, source: string): unknown {
   const id = randomBytes(16).toString('hex');
-  page.inject(evaluationScript(id, source));
+  const signed = { channel: bridgeChannel, key: context.key, doc: '' };
+  page.inject(evaluationScript(context, id, source));
   let messages = page.take();
   if (!page.evalAllowed) {
-    expect(messages).toEqual([{ channel: bridgeChannel, type: 'eval-blocked', id }]);
-    for (const script of directEvaluationScripts(id, source)) page.inject(script);
+    expect(messages).toEqual([{ ...signed, type: 'eval-blocked', id }]);
+    for (const script of directEvaluationScripts(context, id, source)) page.inject(script);
     messages = page.take();
     expect(page.run(`(window.__nimbrelDirectRuns || {})[${JSON.stringify(id)}]`)).toBeUndefined();
   }
-  expect(messages).toEqual([
-    { channel: bridgeChannel, type: 'result', id, result: expect.anything() },
-  ]);
+  expect(messages).toEqual([{ ...signed, type: 'result', id, result: expect.anything() }]);
   return (messages[0] as { result: unknown }).result;
 }
 

@@ -11,6 +11,18 @@ export interface PrivacyIcon {
   color: number;
 }
 
+/**
+ * What the app says about a control on its page, in three short paragraphs:
+ * what turning it off does (for a page without a switch, what the page is),
+ * what it does not do, and what else is worth doing.
+ */
+export type PrivacyItemAbout = (
+  { readonly turningItOff: string } | { readonly whatThisPageIs: string }
+) & {
+  readonly whatItDoesNot: string;
+  readonly alsoWorthDoing: string;
+};
+
 export interface PrivacyItemInfoFields {
   label: string;
   icon: PrivacyIcon;
@@ -21,6 +33,8 @@ export interface PrivacyItemInfoFields {
   stateScript: string;
   view?: ReactElement;
   visitItem?: boolean;
+  /** Only the checklist's items have one. */
+  about?: PrivacyItemAbout;
   active: boolean;
 }
 
@@ -39,6 +53,7 @@ export class PrivacyItemInfo {
   readonly stateScript: string;
   readonly view?: ReactElement;
   readonly visitItem?: boolean;
+  readonly about?: PrivacyItemAbout;
   private _active: boolean;
 
   constructor(fields: PrivacyItemInfoFields) {
@@ -51,6 +66,7 @@ export class PrivacyItemInfo {
     this.stateScript = fields.stateScript;
     this.view = fields.view;
     this.visitItem = fields.visitItem;
+    this.about = fields.about;
     this._active = false;
     this.active = fields.active;
   }

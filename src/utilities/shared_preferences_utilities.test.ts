@@ -6,6 +6,21 @@ import { SharedPreferencesUtilities as Prefs } from './shared_preferences_utilit
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
+// The app's passage to and from the background, moved by the tests.
+const mockActivity = { background: false, listeners: new Set<() => void>() };
+jest.mock('@/platform/animation/app_activity', () => ({
+  isAppInBackground: () => mockActivity.background,
+  subscribeAppActivity: (listener: () => void) => {
+    mockActivity.listeners.add(listener);
+    return () => mockActivity.listeners.delete(listener);
+  },
+}));
+
+function goToBackground() {
+  mockActivity.background = true;
+  for (const listener of [...mockActivity.listeners]) listener();
+}
+
 function item(label: string, active: boolean): PrivacyItemInfo {
   return new PrivacyItemInfo({
     label,
@@ -36,7 +51,10 @@ async function openWith(stored: Record<string, string>) {
     startIntroPage: true,
     featureDiscoveryStartButton: false,
     showMoreComplete: undefined,
+    lastReads: new Map(),
+    saveFailureShown: false,
   });
+  mockActivity.background = false;
   await Prefs.init();
   Prefs.getAll();
 }
@@ -209,5 +227,70 @@ describe('completion maps', () => {
     expect([...Prefs.showMoreComplete!]).toEqual([['Takeout', true]]);
     await Prefs.setButtons([item('Activity', false)]);
     expect(await stored('showMoreComplete')).toBe('{"Takeout":true}');
+  });
+});
+
+describe('last reads', () => {
+  it.each([
+    ['not JSON', '{"Activity":'],
+    ['an array', '[{"answer":"off"}]'],
+    ['an entry of another shape', '{"Activity":{"answer":"maybe","at":"2026-01-01T00:00:00Z"}}'],
+  ])('treats damaged ones (%s) as absent and stores a clean map next', async (_, text) => {
+    await openWith({ lastReads: text });
+    expect(Prefs.lastReads.size).toBe(0);
+    await Prefs.setLastRead('Location history', {
+      answer: 'unknown',
+      at: '2026-12-20T10:00:00.000Z',
+    });
+    expect(JSON.parse((await stored('lastReads'))!)).toEqual({
+      'Location history': { answer: 'unknown', at: '2026-12-20T10:00:00.000Z' },
+    });
+  });
+});
+
+describe('writes the phone refuses', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  const refuseNextWrite = () =>
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+
+  it('are tried again with the next write, and the user is told once', async () => {
+    await openWith({});
+    const checklist = labels.map((label, i) => item(label, i === 1));
+    refuseNextWrite();
+    await Prefs.setButtons(checklist).catch(() => undefined);
+    expect(await stored('buttons')).toBeNull();
+    refuseNextWrite();
+    await Prefs.setTheme(true).catch(() => undefined);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith("Couldn't save your progress");
+
+    await Prefs.setFeatureDiscoveryStartButton();
+    await settle();
+    expect(JSON.parse((await stored('buttons'))!)['Location history']).toBe(true);
+    expect(await stored('theme')).toBe('true');
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('are tried again when the app goes to the background', async () => {
+    await openWith({});
+    refuseNextWrite();
+    await Prefs.setButtons([item('Activity', true)]).catch(() => undefined);
+    goToBackground();
+    await settle();
+    expect(await stored('buttons')).toBe('{"Activity":true}');
+  });
+
+  it('leave an unchanged value unwritten', async () => {
+    await openWith({ buttons: '{"Activity":true}' });
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    await Prefs.setButtons([item('Activity', true)]);
+    await Prefs.setButtons([item('Activity', true)]);
+    expect(setItem).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { isAppInBackground, subscribeAppActivity } from '@/platform/animation/app_activity';
 import { PreferenceStore } from '@/platform/preference_store';
 import { showToast } from '@/platform/toast';
 import { decodeLastReads, encodeLastReads, type LastRead } from './last_reads';
@@ -35,6 +36,11 @@ export class SharedPreferencesUtilities {
   /** The checklist item last sent to the phone's browser and not yet asked about, by label. */
   static outboundOpening: string | undefined;
 
+  /** Said once a run, at the first write the phone refuses. */
+  static readonly saveFailedMessage = "Couldn't save your progress";
+  private static saveFailureShown = false;
+  private static stopWatching: (() => void) | undefined;
+
   private constructor() {}
 
   private static get store(): PreferenceStore {
@@ -54,6 +60,29 @@ export class SharedPreferencesUtilities {
       console.warn('Could not open the preference store; starting with defaults:', error);
       SharedPreferencesUtilities.prefs = PreferenceStore.memoryOnly();
     }
+    SharedPreferencesUtilities.watchFailedWrites(SharedPreferencesUtilities.prefs);
+  }
+
+  /**
+   * A refused write is tried again with the next one and when the app goes
+   * to the background, where the system may end it; the user hears of it once.
+   */
+  private static watchFailedWrites(store: PreferenceStore): void {
+    SharedPreferencesUtilities.stopWatching?.();
+    const stopFailures = store.onWriteFailed(() => {
+      if (SharedPreferencesUtilities.saveFailureShown) return;
+      SharedPreferencesUtilities.saveFailureShown = true;
+      showToast(SharedPreferencesUtilities.saveFailedMessage);
+    });
+    const stopActivity = subscribeAppActivity(() => {
+      if (isAppInBackground() && store.hasFailedWrites) {
+        store.retryFailedWrites().catch(() => undefined);
+      }
+    });
+    SharedPreferencesUtilities.stopWatching = () => {
+      stopFailures();
+      stopActivity();
+    };
   }
 
   static getAll(): void {

@@ -3,13 +3,14 @@ import {
   Platform,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type HostInstance,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
-import MaterialIcons from '@/platform/icons/material_icons';
+import MaterialIcons, { type MaterialIconName } from '@/platform/icons/material_icons';
 import { usePageTitleRef } from '@/platform/navigation/navigator';
 import { fullIconButton, minimumTouchTarget } from '@/platform/touch_target';
 import type { WebViewController } from '@/platform/web_view/web_view_controller';
@@ -31,11 +32,21 @@ export interface BackActionProps {
   label?: string;
 }
 
+/** An icon button at the end of the app bar, drawn in the bar's own colour. */
+export interface AppBarAction {
+  icon: MaterialIconName;
+  /** What screen readers call it. */
+  label: string;
+  /** The event's `currentTarget` is the button itself, for the focus to come back to. */
+  onPress: (event: GestureResponderEvent) => void;
+}
+
 export interface ItemAppBarProps {
   title: string;
   onBack: () => void;
   /** The back arrow's name, for a screen whose arrow closes more than a page. */
   backLabel?: string;
+  action?: AppBarAction;
 }
 
 export interface HistoryButtonProps {
@@ -80,8 +91,21 @@ export function backAction({ onPress, color, label = 'Back' }: BackActionProps):
   );
 }
 
-/** An app bar with the title centred and the standard back arrow. */
-function ItemAppBar({ title, onBack, backLabel }: ItemAppBarProps) {
+/** The app bar's action at its end; called rather than rendered, as the back arrow is. */
+function endAction({ icon, label, onPress }: AppBarAction): ReactElement {
+  return (
+    <Appbar.Action
+      icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+      // The press event reaches it through the icon button; the action's types leave it out.
+      onPress={onPress as () => void}
+      accessibilityLabel={label}
+      style={styles.backAction}
+    />
+  );
+}
+
+/** An app bar with the title centred, the standard back arrow and an optional action. */
+function ItemAppBar({ title, onBack, backLabel, action }: ItemAppBarProps) {
   return (
     <Appbar.Header>
       {backAction({ onPress: onBack, label: backLabel })}
@@ -91,7 +115,7 @@ function ItemAppBar({ title, onBack, backLabel }: ItemAppBarProps) {
         titleStyle={styles.titleText}
         {...titleForScreenReaders(title, usePageTitleRef())}
       />
-      <View style={styles.balance} />
+      {action === undefined ? <View style={styles.balance} /> : endAction(action)}
     </Appbar.Header>
   );
 }
@@ -149,7 +173,7 @@ export class WebViewUtilities {
 }
 
 const styles = StyleSheet.create({
-  // Paper would otherwise give the action the surface colour of the theme.
+  // Paper would otherwise give an action the surface colour of the theme.
   backAction: { ...fullIconButton, backgroundColor: 'transparent' },
   title: { alignItems: 'center' },
   titleText: { textAlign: 'center' },

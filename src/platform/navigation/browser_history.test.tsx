@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { NavigatorHost, type Navigator, type Route } from './navigator';
 import { NavigatorProbe } from '@/test_support/navigator_probe';
+import { poppedLabels, PopProbe } from '@/test_support/pop_probe';
 
 // The web build runs on react-native-web; so does this test, in a document
 // whose history is the browser's.
@@ -130,6 +131,14 @@ describe('the navigator in the browser', () => {
     expect(navigator.canPop()).toBe(false);
     // Back moved through the entries; nothing was added or taken.
     expect(history.length).toBe(length);
+  });
+
+  it("tells a route closed by the browser's Back in its pop", () => {
+    mountHost();
+    poppedLabels.length = 0;
+    void push('page', { build: () => <PopProbe label="page" /> });
+    browserGo(-1);
+    expect(poppedLabels).toEqual(['page']);
   });
 
   it('closes every route above the entry that a jump back lands on', () => {

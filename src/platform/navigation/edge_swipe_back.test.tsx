@@ -5,6 +5,7 @@ import { Animated, Dimensions, Platform, Text, type GestureResponderHandlers } f
 import { NavigatorHost, useRouteTransition, type Navigator, type Route } from './navigator';
 import { NavigatorProbe } from '@/test_support/navigator_probe';
 import { panFrom } from '@/test_support/pan_gesture';
+import { poppedLabels, PopProbe } from '@/test_support/pop_probe';
 
 let navigator: Navigator;
 const keepNavigator = (current: Navigator) => {
@@ -139,6 +140,14 @@ describe('a swipe from the left edge on iOS', () => {
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.queryByText('item', { includeHiddenElements: true }) === null).toBe(closes);
     });
+  });
+
+  it('tells the route it closes in its pop', () => {
+    renderHost();
+    poppedLabels.length = 0;
+    pushSettled('item', 'page', { build: () => <PopProbe label="item" /> });
+    swipe('item', [12, 0.3 * width, 0.6 * width], 1000).letGo();
+    expect(poppedLabels).toEqual(['item']);
   });
 
   // A route's animations may run on the native driver, whose frames never

@@ -1,11 +1,12 @@
-import { createContext, useContext, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { escapeKeyListener } from './back_keys';
-import { NavigatorHost, type Navigator, type Route } from './navigator';
+import { NavigatorHost, useCloseRoute, type Navigator, type Route } from './navigator';
 import FakeBackHandler, { pressBack } from '@/test_support/fake_back_handler';
 import { NavigatorProbe } from '@/test_support/navigator_probe';
+import { poppedLabels, PopProbe } from '@/test_support/pop_probe';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('@/test_support/fake_back_handler'),
@@ -176,6 +177,81 @@ describe('NavigatorHost', () => {
 
     rerender(<App shade="dark" />);
     expect(screen.getByText('shade dark')).toBeOnTheScreen();
+  });
+});
+
+describe('the pop, as the route hears it', () => {
+  beforeEach(() => {
+    poppedLabels.length = 0;
+  });
+
+  function pushProbe(label: string, transition: Route['transition'] = 'page') {
+    let closed = false;
+    act(() => {
+      void navigator.push({ build: () => <PopProbe label={label} />, transition }).then(() => {
+        closed = true;
+      });
+    });
+    return { closed: () => closed };
+  }
+
+  it.each([
+    ['the back key', () => expect(pressBack()).toBe(true)],
+    ['the app', () => navigator.pop()],
+  ])('tells the route in the pop by %s itself, before the stack draws again', (_, popIt) => {
+    renderHost();
+    pushProbe('below');
+    pushProbe('page');
+    let heardInPop: string[] = [];
+    act(() => {
+      popIt();
+      // Nothing has been drawn since the pop.
+      heardInPop = [...poppedLabels];
+      expect(screen.getByText('page')).toBeOnTheScreen();
+    });
+    expect(heardInPop).toEqual(['page']);
+    act(() => jest.advanceTimersByTime(300));
+    expect(poppedLabels).toEqual(['page']);
+  });
+
+  it('tells only the route popped, not the one it uncovers', async () => {
+    renderHost();
+    pushProbe('below');
+    pushProbe('dialog', 'none');
+    await act(async () => navigator.pop());
+    expect(poppedLabels).toEqual(['dialog']);
+    await act(async () => navigator.pop());
+    act(() => jest.advanceTimersByTime(300));
+    expect(poppedLabels).toEqual(['dialog', 'below']);
+  });
+
+  it('closes a route from inside it with whatever lies above it, once', async () => {
+    const closer = { close: () => {} };
+    function Closing(): ReactElement {
+      const close = useCloseRoute();
+      useEffect(() => {
+        closer.close = close;
+      }, [close]);
+      return <PopProbe label="page" />;
+    }
+    renderHost();
+    pushProbe('below');
+    let pageClosed = false;
+    act(() => {
+      void navigator.push({ build: () => <Closing /> }).then(() => {
+        pageClosed = true;
+      });
+    });
+    const dialog = pushProbe('dialog', 'none');
+
+    await act(async () => closer.close());
+    expect(poppedLabels).toEqual(['dialog', 'page']);
+    expect(dialog.closed()).toBe(true);
+    expect(pageClosed).toBe(true);
+
+    await act(async () => closer.close());
+    expect(poppedLabels).toEqual(['dialog', 'page']);
+    expect(navigator.canPop()).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -32,9 +33,23 @@ export interface Navigator {
   canPop(): boolean;
 }
 
+/** The route a component is drawn in, as that component sees it. */
+export interface RouteHandle {
+  /**
+   * Calls `listener` in the pop of this route itself, whatever pops it (the
+   * back key, the edge swipe, the browser's Back, the app), before anything
+   * is drawn. Returns what removes it again.
+   */
+  addPopListener(listener: () => void): () => void;
+  /** Pops this route and every route above it; does nothing once it is popped. */
+  close(): void;
+}
+
 interface StackEntry {
   key: number;
   route: Route;
+  handle: RouteHandle;
+  popListeners: Set<() => void>;
   /** Popped and playing its way out; no longer part of the stack. */
   leaving: boolean;
   settle(result: unknown): void;
@@ -45,6 +60,7 @@ interface StackEntry {
 const NavigatorContext = createContext<Navigator | null>(null);
 const BaseCoveredContext = createContext(false);
 const PageTitleContext = createContext<RefObject<HostInstance | null> | null>(null);
+const RouteHandleContext = createContext<RouteHandle | null>(null);
 
 function topEntry(entries: readonly StackEntry[]): StackEntry | undefined {
   return entries.findLast((entry) => !entry.leaving);
@@ -72,12 +88,27 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
       setEntries(next);
       historyRef.current?.follow(openCount(next));
     };
-    return {
+    const stack: Navigator = {
       push<T>(route: Route) {
         return new Promise<T | undefined>((resolve) => {
+          const key = nextKey++;
+          const popListeners = new Set<() => void>();
+          const isOpen = () =>
+            entriesRef.current.some((entry) => entry.key === key && !entry.leaving);
           const entry: StackEntry = {
-            key: nextKey++,
+            key,
             route,
+            popListeners,
+            handle: {
+              addPopListener(listener) {
+                popListeners.add(listener);
+                return () => popListeners.delete(listener);
+              },
+              close() {
+                // Each pop takes the top open route, so this ends with this one.
+                while (isOpen()) stack.pop();
+              },
+            },
             leaving: false,
             settle: (result) => resolve(result as T | undefined),
             restoreFocus: rememberFocus(route.opaque ?? true),
@@ -88,6 +119,10 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
       pop<T>(result?: T) {
         const top = topEntry(entriesRef.current);
         if (top === undefined) return;
+        // The route's screen closes now, before the stack draws again: nothing
+        // its page answers from here on may count.
+        for (const listener of [...top.popListeners]) listener();
+        top.popListeners.clear();
         const rest = entriesRef.current.filter((entry) => entry !== top);
         if (top.route.transition === 'none') {
           commit(rest);
@@ -103,6 +138,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
         return topEntry(entriesRef.current) !== undefined;
       },
     };
+    return stack;
   }, []);
 
   useEffect(() => {
@@ -144,14 +180,16 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
         </View>
         {entries.map((entry) => (
           <PageFocus key={entry.key} takesFocus={(entry.route.opaque ?? true) && !entry.leaving}>
-            <RouteLayer
-              entryKey={entry.key}
-              route={entry.route}
-              leaving={entry.leaving}
-              covered={entry !== top}
-              onExited={removeEntry}
-              onSwipedBack={handleBack}
-            />
+            <RouteHandleContext.Provider value={entry.handle}>
+              <RouteLayer
+                entryKey={entry.key}
+                route={entry.route}
+                leaving={entry.leaving}
+                covered={entry !== top}
+                onExited={removeEntry}
+                onSwipedBack={handleBack}
+              />
+            </RouteHandleContext.Provider>
           </PageFocus>
         ))}
       </View>
@@ -182,6 +220,29 @@ function PageFocus({ takesFocus, children }: { takesFocus: boolean; children: Re
 export function usePageTitleRef(): RefObject<HostInstance | null> {
   const nowhere = useRef<HostInstance>(null);
   return useContext(PageTitleContext) ?? nowhere;
+}
+
+/**
+ * Calls `onPopped` in the pop of the route this component is drawn in, before
+ * anything is drawn (see `RouteHandle.addPopListener`); the latest
+ * `onPopped` is the one called. Outside any route nothing pops it.
+ */
+export function useRoutePopped(onPopped: () => void): void {
+  const handle = useContext(RouteHandleContext);
+  const latest = useRef(onPopped);
+  useLayoutEffect(() => {
+    latest.current = onPopped;
+  });
+  useLayoutEffect(() => handle?.addPopListener(() => latest.current()), [handle]);
+}
+
+/**
+ * What closes the route this component is drawn in, with whatever lies above
+ * it; outside any route it does nothing.
+ */
+export function useCloseRoute(): () => void {
+  const handle = useContext(RouteHandleContext);
+  return useCallback(() => handle?.close(), [handle]);
 }
 
 /** The navigator of the nearest `NavigatorHost`. */

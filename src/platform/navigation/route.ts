@@ -15,8 +15,15 @@ export interface Rect {
  * - 'grow' leaves the drawing to the route's screen: the navigator runs the
  *   route's progress from 0 to 1 over `durationMs` (and back when it is popped)
  *   and the screen, through `useRouteTransition`, grows itself out of `from`.
+ * - 'drawn' runs the progress the same way and leaves every move to the
+ *   screen (a sheet rising from the bottom edge); no swipe from the left
+ *   edge takes it out.
  */
-export type RouteTransition = 'page' | 'none' | { kind: 'grow'; from: Rect; durationMs: number };
+export type RouteTransition =
+  | 'page'
+  | 'none'
+  | { kind: 'grow'; from: Rect; durationMs: number }
+  | { kind: 'drawn'; durationMs: number };
 
 export interface Route {
   /** Builds the route's screen; called whenever the stack redraws. */

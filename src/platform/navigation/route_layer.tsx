@@ -56,6 +56,11 @@ interface RouteLayerProps {
   onSwipedBack(): void;
 }
 
+/** Whether the route comes in as a page does, from the side or out of a card. */
+function isPage(transition: RouteTransition): boolean {
+  return transition === 'page' || (typeof transition === 'object' && transition.kind === 'grow');
+}
+
 /** One route of the stack, drawn as a layer that fills the stack. */
 export function RouteLayer({
   entryKey,
@@ -69,10 +74,10 @@ export function RouteLayer({
   const [progress] = useState(() => new Animated.Value(transition === 'none' ? 1 : 0));
   const [entered, setEntered] = useState(transition === 'none');
   const { width } = useWindowDimensions();
-  // iPhone users close a page by swiping it away from the left edge; dialogs
-  // and the base screen stay put.
+  // iPhone users close a page by swiping it away from the left edge; dialogs,
+  // sheets and the base screen stay put.
   const swipeHandlers = useEdgeSwipeBack({
-    enabled: Platform.OS === 'ios' && transition !== 'none' && !covered && !leaving,
+    enabled: Platform.OS === 'ios' && isPage(transition) && !covered && !leaving,
     progress,
     width,
     useNativeDriver: nativeDriver,

@@ -1,22 +1,48 @@
 /**
  * The JavaScript that the native web view runs inside the page to answer
- * evaluations and to forward console output. Every message goes back through
- * `window.ReactNativeWebView.postMessage` as JSON tagged with `bridgeChannel`:
+ * evaluations, to forward console output and to pass on what a watching
+ * script posts. Every message goes back through
+ * `window.ReactNativeWebView.postMessage` as JSON tagged with `bridgeChannel`
+ * and carrying the view's key, a secret of 128 random bits that the app
+ * writes into each script it injects and that no page can read: the scripts
+ * keep it inside their closures (strict functions, so that no page code can
+ * reach them as a caller), never in a global. Every message also carries
+ * `doc`, the token of the document it came from. The messages:
  *
- * - `{ type: 'result', id, result }`: the value of evaluation `id`, encoded
- *   as `{ t: 'null' }`, `{ t: 'string' | 'boolean', v }`, `{ t: 'number', v: text }`
- *   or `{ t: 'opaque', v: kind }`;
- * - `{ type: 'eval-blocked', id }`: the page forbids eval (a content security
- *   policy without 'unsafe-eval'); the bridge then runs the source directly;
- * - `{ type: 'stale', id }`: evaluation `id` was meant for a document that
- *   the page no longer shows, so it did not run;
- * - `{ type: 'document', token }`: a new document started; `token` names it;
- * - `{ type: 'console', message }`: the text of a console call.
+ * - `{ type: 'document', doc, url }`: a document started, at `url`;
+ * - `{ type: 'result', id, doc, result }`: the value of evaluation `id`,
+ *   encoded as `{ t: 'null' }`, `{ t: 'string' | 'boolean', v }`,
+ *   `{ t: 'number', v: text }` or `{ t: 'opaque', v: kind }`;
+ * - `{ type: 'eval-blocked', id, doc }`: the page forbids eval (a content
+ *   security policy without 'unsafe-eval'); the bridge then runs the source
+ *   directly;
+ * - `{ type: 'stale', id, doc, url }`: evaluation `id` reached a document
+ *   other than the one it was meant for (named by `doc` and `url`), or a
+ *   quiet one, so it did not run;
+ * - `{ type: 'console', doc, message }`: the text of a console call;
+ * - `{ type: 'event', doc, topic, value }`: a call of
+ *   `window.__nimbrelNotify(topic, value)`, the value encoded as a result.
+ *
+ * A document is named by the moment its navigation started
+ * (`performance.timeOrigin`), which every script of the same document reads
+ * alike and no later document shares. On a quiet document (one under a
+ * quiet prefix) the document-start script only announces the document, and
+ * every other script stands down.
  *
  * The scripts are plain ES5, since they run in whatever engine the web view has.
  */
 
+import type { AddressPrefix } from './url_policy';
+
 export const bridgeChannel = 'nimbrel-web-view';
+
+/** What every script of one view is built with. */
+export interface PageScriptContext {
+  /** The view's secret, which every message of its scripts carries. */
+  readonly key: string;
+  /** Documents under these prefixes get nothing of ours but their naming. */
+  readonly quietPrefixes: readonly AddressPrefix[];
+}
 
 /** A script's text as a JavaScript string literal. */
 function literal(text: string): string {
@@ -27,13 +53,17 @@ function literal(text: string): string {
 
 const channel = literal(bridgeChannel);
 
+// Reads `key` from the closure it is written in.
 const postFunction = `function (message) {
+    'use strict';
     message.channel = ${channel};
+    message.key = key;
     var bridge = window.ReactNativeWebView;
     if (bridge && bridge.postMessage) bridge.postMessage(JSON.stringify(message));
   }`;
 
 const encodeFunction = `function (value) {
+    'use strict';
     if (value === null || value === undefined) return { t: 'null' };
     var kind = typeof value;
     if (kind === 'string' || kind === 'boolean') return { t: kind, v: value };
@@ -43,6 +73,36 @@ const encodeFunction = `function (value) {
     return { t: 'opaque', v: 'object' };
   }`;
 
+const documentTokenExpression = `(function () {
+    var timing = window.performance;
+    if (!timing) return '';
+    if (typeof timing.timeOrigin === 'number') return String(timing.timeOrigin);
+    return timing.timing ? String(timing.timing.navigationStart) : '';
+  })()`;
+
+function quietExpression(prefixes: readonly AddressPrefix[]): string {
+  if (prefixes.length === 0) return 'false';
+  const list = JSON.stringify(prefixes.map(({ origin, path }) => ({ o: origin, p: path })));
+  return `(function (prefixes) {
+    var origin = String(location.protocol + '//' + location.host).toLowerCase();
+    var path = String(location.pathname);
+    for (var i = 0; i < prefixes.length; i++) {
+      var prefix = prefixes[i];
+      if (origin !== prefix.o) continue;
+      if (prefix.p === '' || path === prefix.p || path.indexOf(prefix.p + '/') === 0) return true;
+    }
+    return false;
+  })(${list})`;
+}
+
+/** The lines that open every script: its key, its messenger and the document it is in. */
+function opening(context: PageScriptContext): string {
+  return `'use strict';
+  var key = ${literal(context.key)};
+  var post = ${postFunction};
+  var doc = ${documentTokenExpression};`;
+}
+
 // Holds, per evaluation id, that a script of a direct run started, so that the
 // scripts after it stand down; the first one keeps the value here too.
 const directRuns = 'window.__nimbrelDirectRuns';
@@ -51,8 +111,19 @@ const directRuns = 'window.__nimbrelDirectRuns';
 // every injected script ends on a plain `true`.
 const end = '\ntrue;';
 
-// The token of the document the page shows, set by the document-start script.
-const documentToken = 'window.__nimbrelDocument';
+/**
+ * Stands down, answering 'stale', when the script is not in `document` (a
+ * token; null when the app knows no document yet) or the document is quiet.
+ */
+function guard(context: PageScriptContext, id: string, document: string | null): string {
+  const expected = document === null ? 'null' : literal(document);
+  return `var id = ${literal(id)};
+  var expected = ${expected};
+  if ((expected !== null && doc !== expected) || ${quietExpression(context.quietPrefixes)}) {
+    post({ type: 'stale', id: id, doc: doc, url: String(location.href) });
+    return;
+  }`;
+}
 
 /**
  * Runs `source` through indirect eval, so that it sees the page's globals and
@@ -62,23 +133,19 @@ const documentToken = 'window.__nimbrelDocument';
  * next one (the page navigated while it was on its way) answers 'stale'.
  */
 export function evaluationScript(
+  context: PageScriptContext,
   id: string,
   source: string,
   document: string | null = null,
 ): string {
   return `(function () {
-  var id = ${literal(id)};
-  var post = ${postFunction};
+  ${opening(context)}
+  ${guard(context, id, document)}
   var encode = ${encodeFunction};
-  var expected = ${document === null ? 'null' : literal(document)};
-  if (expected !== null && ${documentToken} !== expected) {
-    post({ type: 'stale', id: id });
-    return;
-  }
   try {
     (0, eval)('0');
   } catch (blocked) {
-    post({ type: 'eval-blocked', id: id });
+    post({ type: 'eval-blocked', id: id, doc: doc });
     return;
   }
   var result;
@@ -87,7 +154,20 @@ export function evaluationScript(
   } catch (error) {
     result = { t: 'null' };
   }
-  post({ type: 'result', id: id, result: result });
+  post({ type: 'result', id: id, doc: doc, result: result });
+})();${end}`;
+}
+
+/** Answers evaluation `id` with the address of the document, as a text; needs no eval. */
+export function addressScript(
+  context: PageScriptContext,
+  id: string,
+  document: string | null,
+): string {
+  return `(function () {
+  ${opening(context)}
+  ${guard(context, id, document)}
+  post({ type: 'result', id: id, doc: doc, result: { t: 'string', v: String(location.href) } });
 })();${end}`;
 }
 
@@ -102,16 +182,30 @@ export function evaluationScript(
  * statement starts, or it is no expression, there is no first script or it
  * does not parse and never runs; the last script then runs the source as
  * statements and answers null. Whichever script runs marks the id, so the
- * source runs once either way.
+ * source runs once either way, and only in `document`. The source runs at
+ * the page's top level, outside any closure of ours: the key is written only
+ * into the closures that post the answer, which run after it.
  */
-export function directEvaluationScripts(id: string, source: string): string[] {
+export function directEvaluationScripts(
+  context: PageScriptContext,
+  id: string,
+  source: string,
+  document: string | null = null,
+): string[] {
   const idLiteral = literal(id);
   const run = `${directRuns}[${idLiteral}]`;
-  const started = `${directRuns} && ${run}`;
+  const expected = document === null ? 'null' : literal(document);
+  const inDocument = `(${expected} === null || ${documentTokenExpression} === ${expected})`;
+  const mayStart = `${inDocument} && !(${directRuns} && ${run})`;
+  const answer = (value: string, argument: string) => `(function (run) {
+    ${opening(context)}
+    var encode = ${encodeFunction};
+    post({ type: 'result', id: ${idLiteral}, doc: doc, result: ${value} });
+  })(${argument});`;
   const scripts: string[] = [];
   const split = splitLastStatement(source);
   if (split !== undefined) {
-    scripts.push(`if (!(${started})) {
+    scripts.push(`if (${mayStart}) {
   (${directRuns} = ${directRuns} || {})[${idLiteral}] = true;
   try {
 ${split.before}
@@ -119,19 +213,15 @@ ${split.before}
 ${split.last}
     ) };
   } catch (__nimbrelError) {}
-  (function (run) {
-    var encode = ${encodeFunction};
-    var result = run && typeof run === 'object' ? encode(run.value) : { t: 'null' };
-    (${postFunction})({ type: 'result', id: ${idLiteral}, result: result });
-  })(${run});
+  ${answer("run && typeof run === 'object' ? encode(run.value) : { t: 'null' }", run)}
 }${end}`);
   }
-  scripts.push(`if (!(${started})) {
+  scripts.push(`if (${mayStart}) {
   try {
 ${source}
   } catch (__nimbrelError) {}
-  (${postFunction})({ type: 'result', id: ${idLiteral}, result: { t: 'null' } });
-} else {
+  ${answer("{ t: 'null' }", 'null')}
+} else if (${directRuns}) {
   delete ${run};
 }${end}`);
   return scripts;
@@ -247,18 +337,28 @@ export function navigationScript(url: string): string {
 }
 
 /**
- * Injected before the page's own content of every new document: names the
- * document with a fresh token and announces it (evaluations still waiting on
- * the previous document will never be answered), then forwards console.log,
- * info, warn and error as one line of text each, still writing to the page's
- * console. In-page navigations keep the document, so they announce nothing.
+ * Injected before the page's own content of every new document, in the top
+ * frame only: names the document and announces it (evaluations still waiting
+ * on the previous document will never be answered). On documents that are not
+ * quiet it then forwards console.log, info, warn and error as one line of text
+ * each, still writing to the page's console, and defines
+ * `window.__nimbrelNotify(topic, value)` for the app's own scripts. In-page
+ * navigations keep the document, so they announce nothing; a second run in
+ * the same document announces the same name and hooks nothing twice.
  */
-export const documentStartScript = `(function () {
-  if (window.__nimbrelConsoleForwarding) return;
-  window.__nimbrelConsoleForwarding = true;
-  var post = ${postFunction};
-  ${documentToken} = Math.random().toString(36).slice(2) + Date.now().toString(36);
-  post({ type: 'document', token: ${documentToken} });
+export function documentStartScript(context: PageScriptContext): string {
+  return `(function () {
+  ${opening(context)}
+  post({ type: 'document', doc: doc, url: String(location.href) });
+  if (${quietExpression(context.quietPrefixes)}) return;
+  if (Object.prototype.hasOwnProperty.call(window, '__nimbrelNotify')) return;
+  var encode = ${encodeFunction};
+  Object.defineProperty(window, '__nimbrelNotify', {
+    value: function (topic, value) {
+      'use strict';
+      post({ type: 'event', doc: doc, topic: String(topic), value: encode(value) });
+    },
+  });
   function text(value) {
     try {
       if (typeof value === 'string') return value;
@@ -272,12 +372,14 @@ export const documentStartScript = `(function () {
   ['log', 'info', 'warn', 'error'].forEach(function (level) {
     var original = console[level];
     console[level] = function () {
+      'use strict';
       var parts = [];
       for (var i = 0; i < arguments.length; i++) parts.push(text(arguments[i]));
       try {
-        post({ type: 'console', message: parts.join(' ') });
+        post({ type: 'console', doc: doc, message: parts.join(' ') });
       } catch (error) {}
       if (typeof original === 'function') return original.apply(console, arguments);
     };
   });
 })();${end}`;
+}

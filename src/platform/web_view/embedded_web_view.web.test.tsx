@@ -296,3 +296,152 @@ describe('the web view in a frame', () => {
     await expect(controller.getUrl()).resolves.toBe(cancelled);
   });
 });
+
+/**
+ * Makes the frame's window tell `url` as its address, as a document of the
+ * app's own origin at that address would (the test's frames stay blank).
+ */
+function showAddress(url: string) {
+  const real = frame().contentWindow!;
+  const [, protocol, host, pathname] = /^([a-z]+:)\/\/([^/]+)(\/[^?#]*)/.exec(url)!;
+  const location = { href: url, protocol, host, pathname };
+  const shown = new Proxy(real, {
+    get(target, property) {
+      if (property === 'location') return location;
+      const value = Reflect.get(target, property, target) as unknown;
+      return typeof value === 'function' && property !== 'eval'
+        ? (value as (...args: unknown[]) => unknown).bind(target)
+        : value;
+    },
+  });
+  Object.defineProperty(frame(), 'contentWindow', { configurable: true, get: () => shown });
+  return real as Window & typeof globalThis & Record<string, unknown>;
+}
+
+function mountUnloaded(overrides: Partial<EmbeddedWebViewProps> = {}) {
+  const props = makeProps(overrides);
+  act(() => root.render(<EmbeddedWebView {...props} />));
+  const controller = (props.onWebViewCreated as jest.Mock).mock.calls[0][0] as WebViewController;
+  return { props, controller };
+}
+
+/** Gives the frame's document the HTTP status that its navigation timing would tell. */
+function respondWith(status: number) {
+  // The test's frames keep no navigation timing; a browser's tell the status.
+  Object.defineProperty(frame().contentWindow!.performance, 'getEntriesByType', {
+    configurable: true,
+    value: (type: string) => (type === 'navigation' ? [{ responseStatus: status }] : []),
+  });
+}
+
+describe('failed loads in a frame', () => {
+  const loadEvent = () =>
+    act(() => {
+      frame().dispatchEvent(new Event('load'));
+    });
+
+  it('takes a page of its own origin that cannot be scripted as the browser error page', async () => {
+    const { props, controller } = await mountLoaded({ onLoadFailed: jest.fn() });
+    (props.onLoadStop as jest.Mock).mockClear();
+    const address = `${window.location.origin}/unreachable`;
+    act(() => controller.loadUrl(address));
+    showAnotherOrigin();
+    loadEvent();
+    expect(props.onLoadFailed).toHaveBeenCalledWith(controller, { kind: 'error', url: address });
+    expect(props.onLoadStop).not.toHaveBeenCalled();
+    await expect(controller.getUrl()).resolves.toBe(cancelled);
+  });
+
+  it.each([
+    [404, true],
+    [503, true],
+    [200, false],
+  ])('takes a document answered with HTTP %d as failed: %s', async (status, failed) => {
+    const { props, controller } = await mountLoaded({ onLoadFailed: jest.fn() });
+    (props.onLoadStop as jest.Mock).mockClear();
+    respondWith(status);
+    loadEvent();
+    if (failed) {
+      expect(props.onLoadFailed).toHaveBeenCalledWith(controller, {
+        kind: 'http',
+        url: 'about:blank',
+        status,
+      });
+      expect(props.onLoadStop).not.toHaveBeenCalled();
+      await expect(controller.getUrl()).resolves.toBe(cancelled);
+      await expect(controller.evaluateJavascript("'read'")).resolves.toBe(cancelled);
+    } else {
+      expect(props.onLoadFailed).not.toHaveBeenCalled();
+      expect(props.onLoadStop).toHaveBeenCalledWith(controller, 'about:blank');
+    }
+  });
+
+  it('answers again once a later load of the owner finished', async () => {
+    const { props, controller } = await mountLoaded({ onLoadFailed: jest.fn() });
+    respondWith(500);
+    loadEvent();
+    respondWith(200);
+    act(() => controller.loadUrl('about:blank'));
+    await nextLoad(props);
+    // The first load and the one after the failure; the failed one is not among them.
+    expect(props.onLoadStop).toHaveBeenCalledTimes(2);
+    await expect(controller.getUrl()).resolves.toEqual(answer('about:blank'));
+    await expect(controller.evaluateJavascript("'read'")).resolves.toEqual(answer('read'));
+  });
+});
+
+describe('page events from the frame', () => {
+  it('hands on calls of the notify function of the shown document', async () => {
+    const { props, controller } = await mountLoaded({ onPageEvent: jest.fn() });
+    await controller.evaluateJavascript("window.__nimbrelNotify('switch', 'false')");
+    await controller.evaluateJavascript("window.__nimbrelNotify('switch', document.body)");
+    expect((props.onPageEvent as jest.Mock).mock.calls).toEqual([
+      [controller, 'switch', 'false'],
+      [controller, 'switch', { kind: 'object' }],
+    ]);
+  });
+
+  it('drops calls of a document the frame no longer shows, and all once it is gone', async () => {
+    const { props, controller } = await mountLoaded({ onPageEvent: jest.fn() });
+    const oldNotify = (frame().contentWindow as unknown as Record<string, unknown>)
+      .__nimbrelNotify as (topic: string, value: unknown) => void;
+    act(() => controller.loadUrl('about:blank'));
+    await nextLoad(props);
+    oldNotify('switch', 'true');
+    expect(props.onPageEvent).not.toHaveBeenCalled();
+
+    const notify = (frame().contentWindow as unknown as Record<string, unknown>)
+      .__nimbrelNotify as (topic: string, value: unknown) => void;
+    act(() => root.render(<></>));
+    notify('switch', 'true');
+    expect(props.onPageEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('quiet documents in a frame', () => {
+  const accounts = 'https://accounts.example';
+
+  it('hooks no console, defines no notify function and runs no evaluation there, but tells the address', async () => {
+    const signIn = `${accounts}/v3/signin/identifier?flowEntry=AccountChooser`;
+    const { props, controller } = mountUnloaded({ quietPrefixes: [accounts] });
+    const win = showAddress(signIn);
+    const log = win.console.log;
+    await nextLoad(props);
+    expect(props.onLoadStop).toHaveBeenCalledWith(controller, signIn);
+    expect(win.console.log).toBe(log);
+    expect('__nimbrelNotify' in win).toBe(false);
+    await expect(controller.evaluateJavascript("window.touched = true; 'read'")).resolves.toBe(
+      cancelled,
+    );
+    expect(win.touched).toBeUndefined();
+    await expect(controller.getUrl()).resolves.toEqual(answer(signIn));
+  });
+
+  it('tells a host that only starts alike apart', async () => {
+    const { props, controller } = mountUnloaded({ quietPrefixes: [accounts] });
+    const win = showAddress('https://accounts.example.evil.test/v3/signin');
+    await nextLoad(props);
+    expect(typeof win.__nimbrelNotify).toBe('function');
+    await expect(controller.evaluateJavascript("'read'")).resolves.toEqual(answer('read'));
+  });
+});

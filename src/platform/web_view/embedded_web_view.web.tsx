@@ -4,9 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { answer, cancelled } from './answer';
 import { consoleText } from './console_text';
 import { toScriptResult, type ScriptResult } from './script_result';
+import {
+  addressOrigin,
+  isUnderAddressPrefix,
+  parseAddressPrefixes,
+  type AddressPrefix,
+} from './url_policy';
 import type {
   Answer,
   EmbeddedWebViewProps,
+  LoadFailure,
   NavigationDecision,
   WebViewController,
   WebViewOptions,
@@ -27,6 +34,24 @@ const consoleLevels = ['log', 'info', 'warn', 'error'] as const;
 
 type ScriptableWindow = Window & typeof globalThis;
 
+/** The HTTP status of the document that `win` shows; 0 when the browser does not tell. */
+function responseStatus(win: ScriptableWindow): number {
+  try {
+    const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+      responseStatus?: unknown;
+    })[];
+    return typeof entry?.responseStatus === 'number' ? entry.responseStatus : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Whether `url` is an address of the app's own origin, the only one a frame can script. */
+function isOwnOrigin(url: string): boolean {
+  const origin = addressOrigin(url);
+  return origin !== undefined && origin === addressOrigin(window.location.href);
+}
+
 /**
  * Everything one mounted frame needs besides React: the controller handed to
  * the owner and the hooks into the document that the frame shows.
@@ -40,6 +65,18 @@ type ScriptableWindow = Window & typeof globalThis;
  * another origin is seen only through its load events: it never answers, so
  * evaluations and address requests are cancelled (with one warning per
  * controller). Once the frame is gone, every question is cancelled too.
+ *
+ * Failed loads: a frame that was sent to an address of the app's own origin
+ * but cannot be scripted shows the browser's error page (a network failure):
+ * 'error'. A document whose navigation timing tells an HTTP status of 400 and
+ * above: 'http'. Neither is reported as finished; until the next finished
+ * load, questions are cancelled and page events dropped.
+ *
+ * Quiet documents (under `quietPrefixes`): their console is not hooked, no
+ * notify function is defined and evaluations are cancelled without running;
+ * the address is still read from the frame's location. Elsewhere the hook
+ * defines `window.__nimbrelNotify(topic, value)` on the frame's window, whose
+ * calls reach `onPageEvent` while that document is the one shown.
  *
  * Options: `mediaPlaybackRequiresUserGesture` off lets the frame autoplay
  * (allow="autoplay"); inline playback and hybrid composition have no meaning
@@ -55,6 +92,10 @@ class FrameSession {
   private started = false;
   private loading = false;
   private requestedUrl: string | null = null;
+  // Where the frame was last sent: by a load of ours or a link it followed.
+  private expectedUrl: string | null = null;
+  private failure: LoadFailure | null = null;
+  private readonly quietPrefixes: readonly AddressPrefix[];
   private warnedCrossOrigin = false;
   private hookedDocument: Document | null = null;
   private unhookWindow: (() => void) | null = null;
@@ -62,6 +103,7 @@ class FrameSession {
   constructor(props: EmbeddedWebViewProps) {
     this.props = props;
     this.options = props.options;
+    this.quietPrefixes = parseAddressPrefixes(props.quietPrefixes ?? []);
     this.controller = {
       evaluateJavascript: (source) => Promise.resolve(this.evaluate(source)),
       getUrl: () => Promise.resolve(this.address()),
@@ -96,6 +138,7 @@ class FrameSession {
     const shown = this.started ? frame.contentWindow : null;
     this.started = true;
     this.requestedUrl = url;
+    this.expectedUrl = url;
     this.reportLoadStart();
     if (shown !== null) {
       // Replacing the shown document adds no entry to the browser's history,
@@ -112,11 +155,33 @@ class FrameSession {
     if (!this.started || this.frame === null) return;
     this.loading = false;
     const win = this.scriptableWindow();
-    if (win !== null) this.hook(win);
-    const url = this.currentUrl();
     this.props.onProgressChanged(this.controller, 100);
-    this.props.onLoadStop(this.controller, url);
+    if (win === null) {
+      const asked = this.expectedUrl ?? this.requestedUrl;
+      if (asked !== null && isOwnOrigin(asked)) {
+        this.fail({ kind: 'error', url: asked });
+        return;
+      }
+    } else {
+      this.hook(win);
+      const status = responseStatus(win);
+      if (status >= 400) {
+        this.fail({ kind: 'http', url: win.location.href, status });
+        return;
+      }
+    }
+    this.failure = null;
+    this.props.onLoadStop(this.controller, this.currentUrl());
   };
+
+  private fail(failure: LoadFailure): void {
+    this.failure = failure;
+    this.props.onLoadFailed?.(this.controller, failure);
+  }
+
+  private isQuiet(url: string): boolean {
+    return this.quietPrefixes.some((prefix) => isUnderAddressPrefix(url, prefix));
+  }
 
   private readonly reportLoadStart = (): void => {
     if (this.frame === null || this.loading) return;
@@ -125,8 +190,9 @@ class FrameSession {
   };
 
   private evaluate(source: string): Answer<ScriptResult> {
+    if (this.failure !== null) return cancelled;
     const win = this.answeringWindow();
-    if (win === null) return cancelled;
+    if (win === null || this.isQuiet(win.location.href)) return cancelled;
     try {
       return answer(toScriptResult(win.eval(source)));
     } catch {
@@ -136,6 +202,7 @@ class FrameSession {
 
   private address(): Answer<string | null> {
     if (!this.started) return this.frame === null ? cancelled : answer(null);
+    if (this.failure !== null) return cancelled;
     const win = this.answeringWindow();
     return win === null ? cancelled : answer(win.location.href);
   }
@@ -186,17 +253,7 @@ class FrameSession {
       undo.push(() => win.removeEventListener(type, this.reportLoadStart));
     }
 
-    const pageConsole = win.console;
-    for (const level of consoleLevels) {
-      const original = pageConsole[level];
-      pageConsole[level] = (...values: unknown[]) => {
-        if (this.frame !== null) this.props.onConsoleMessage(this.controller, consoleText(values));
-        original.apply(pageConsole, values);
-      };
-      undo.push(() => {
-        pageConsole[level] = original;
-      });
-    }
+    if (!this.isQuiet(win.location.href)) this.hookScripts(win, undo);
 
     const doc = win.document;
     const onClick = (event: MouseEvent) => this.onLinkClick(win, event);
@@ -230,11 +287,37 @@ class FrameSession {
     };
   }
 
+  /** Forwards the console of a document that is not quiet and gives it the notify function. */
+  private hookScripts(win: ScriptableWindow, undo: (() => void)[]): void {
+    const pageConsole = win.console;
+    for (const level of consoleLevels) {
+      const original = pageConsole[level];
+      pageConsole[level] = (...values: unknown[]) => {
+        if (this.frame !== null) this.props.onConsoleMessage(this.controller, consoleText(values));
+        original.apply(pageConsole, values);
+      };
+      undo.push(() => {
+        pageConsole[level] = original;
+      });
+    }
+
+    const doc = win.document;
+    const notify = (topic: unknown, value: unknown) => {
+      if (this.frame === null || this.hookedDocument !== doc || this.failure !== null) return;
+      this.props.onPageEvent?.(this.controller, String(topic), toScriptResult(value));
+    };
+    Object.defineProperty(win, '__nimbrelNotify', { value: notify, configurable: true });
+    undo.push(() => {
+      delete (win as unknown as Record<string, unknown>).__nimbrelNotify;
+    });
+  }
+
   private onLinkClick(win: Window, event: MouseEvent): void {
     if (!this.options.useShouldOverrideUrlLoading || event.defaultPrevented) return;
     const href = linkAddress(event.target);
     if (href === null || isSameDocumentLink(href, win.location.href)) return;
     if (this.decide(href) === 'cancel') event.preventDefault();
+    else this.expectedUrl = href;
   }
 
   private decide(url: string): NavigationDecision {

@@ -24,4 +24,22 @@ describe('PageSession', () => {
     expect(page.requests).toEqual([]);
     expect(page.loaded).toEqual([]);
   });
+
+  it("hands on the page's posts while open, and none once closed", () => {
+    const page = new FakeWebViewController('https://a.example/');
+    const session = new PageSession(page);
+    expect(PageSession.of(session.controller)).toBe(session);
+    expect(PageSession.of(page)).toBeUndefined();
+    const heard: unknown[] = [];
+    const stop = session.onPageEvent((topic, value) => heard.push([topic, value]));
+    session.deliverPageEvent('switch', 'false');
+    stop();
+    session.deliverPageEvent('switch', 'true');
+    session.onPageEvent((topic, value) => heard.push([topic, value]));
+    session.close();
+    session.deliverPageEvent('switch', 'true');
+    session.onPageEvent((topic, value) => heard.push(['late', topic, value]));
+    session.deliverPageEvent('switch', 'true');
+    expect(heard).toEqual([['switch', 'false']]);
+  });
 });

@@ -53,3 +53,75 @@ export function isAllowedNavigation(url: string): boolean {
   if (scheme !== 'http' && scheme !== 'https') return false;
   return parseAuthority(scheme, match[2]) !== undefined;
 }
+
+/**
+ * An address prefix as the web view compares it: an http or https origin
+ * (scheme, host and a port other than the scheme's default, all lower case)
+ * and a path without its trailing slash ('' for the whole origin).
+ */
+export interface AddressPrefix {
+  readonly origin: string;
+  readonly path: string;
+}
+
+function splitAddress(url: string): { origin: string; path: string } | undefined {
+  if (unsafeCharacter.test(url)) return undefined;
+  const match = hierarchicalAddress.exec(url);
+  if (match === null) return undefined;
+  const scheme = match[1].toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return undefined;
+  const authority = parseAuthority(scheme, match[2]);
+  if (authority === undefined) return undefined;
+  const port = authority.port === null ? '' : `:${authority.port}`;
+  const path = /^[^?#]*/.exec(match[3])![0];
+  return { origin: `${scheme}://${authority.host}${port}`, path };
+}
+
+/** The origin of an http or https address as the view compares it; undefined for any other. */
+export function addressOrigin(url: string): string | undefined {
+  return splitAddress(url)?.origin;
+}
+
+/**
+ * Reads a prefix such as "https://accounts.google.com" or
+ * "https://example.test/accounts/". Undefined for anything else: another
+ * scheme, user information, a query or a fragment, or text that does not
+ * read as an address.
+ */
+export function parseAddressPrefix(prefix: string): AddressPrefix | undefined {
+  const match = hierarchicalAddress.exec(prefix);
+  if (match === null || match[2].includes('@') || /[?#]/.test(match[3])) return undefined;
+  const parts = splitAddress(prefix);
+  if (parts === undefined) return undefined;
+  return { origin: parts.origin, path: parts.path.replace(/\/+$/, '') };
+}
+
+/**
+ * Whether `url` lies under `prefix`: the very same origin, and a path that is
+ * the prefix's path or continues it after a slash. So
+ * "https://accounts.google.com/v3/signin" lies under
+ * "https://accounts.google.com", while "https://accounts.google.com.evil.test/"
+ * and "https://accounts.google.community/" do not, nor does
+ * "https://example.test/accountsx" under "https://example.test/accounts".
+ */
+export function isUnderAddressPrefix(url: string, prefix: AddressPrefix): boolean {
+  const parts = splitAddress(url);
+  if (parts === undefined || parts.origin !== prefix.origin) return false;
+  return (
+    prefix.path === '' || parts.path === prefix.path || parts.path.startsWith(`${prefix.path}/`)
+  );
+}
+
+/** The prefixes that read cleanly; the others are left out, with a warning. */
+export function parseAddressPrefixes(prefixes: readonly string[]): AddressPrefix[] {
+  const parsed: AddressPrefix[] = [];
+  for (const prefix of prefixes) {
+    const read = parseAddressPrefix(prefix);
+    if (read === undefined)
+      console.warn(
+        `The address prefix ${prefix} does not read as an origin with a path; it is ignored.`,
+      );
+    else parsed.push(read);
+  }
+  return parsed;
+}

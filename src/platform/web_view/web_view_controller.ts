@@ -17,19 +17,25 @@ export interface WebViewController {
    * themselves, any other value as an `OpaqueScriptValue`); a script that
    * throws answers null. Resolves `cancelled` when the page never answers:
    * it cannot be scripted, a new document starts loading or the view goes
-   * away first, or no answer comes in time. In-page navigations (pushState,
-   * replaceState, a hash change) cancel nothing. Never rejects.
+   * away first, the document is quiet (see `quietPrefixes`), the last load
+   * failed (until a load finishes again), or no answer comes in time.
+   * In-page navigations (pushState, replaceState, a hash change) cancel
+   * nothing. Never rejects.
    */
   evaluateJavascript(source: string): Promise<Answer<ScriptResult>>;
   /**
    * The address of the document the view shows now (in-page navigations
    * included), asked of the page or of the view's own record of that very
    * document; never the address of an earlier or a failed load. Null before
-   * any document was shown; `cancelled` when the page cannot tell, or once
-   * the view is gone.
+   * any document was shown; `cancelled` when the page cannot tell, after a
+   * failed load until a load finishes again, or once the view is gone.
    */
   getUrl(): Promise<Answer<string | null>>;
-  /** Starts loading `url` (after the navigation policy, when that is on); not awaited. */
+  /**
+   * Starts loading `url` (after the navigation policy, when that is on); not
+   * awaited. Works after any failed load (the view is built anew when it has
+   * to be); the controller stays the same.
+   */
   loadUrl(url: string): void;
 }
 
@@ -51,7 +57,8 @@ export type NavigationDecision = 'allow' | 'cancel';
  * Why a load ended without a page of its own: the load itself failed (no
  * network, a refused connection), the server answered the top document with
  * an HTTP error (400 and above), or the process that draws the page died.
- * No `onLoadStop` is reported for such a load.
+ * No `onLoadStop` is reported for such a load. A dead renderer is reported
+ * only when loading its page again by itself (once) failed too.
  */
 export type LoadFailure =
   | { readonly kind: 'error'; readonly url: string | null; readonly description?: string }
@@ -68,7 +75,10 @@ export interface EmbeddedWebViewProps {
   accessibilityLabel?: string;
   /** Once per mounted view, before its first load is reported. */
   onWebViewCreated(c: WebViewController): void;
-  /** Each time a page finished loading, with its address when known. */
+  /**
+   * Each time a new document finished loading, with its address when known;
+   * never for a failed load nor for an in-page navigation.
+   */
   onLoadStop(c: WebViewController, url: string | null): void;
   /** Load progress as an integer percentage 0..100; it can go down when a new load starts. */
   onProgressChanged(c: WebViewController, percent: number): void;

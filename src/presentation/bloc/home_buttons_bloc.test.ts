@@ -11,6 +11,7 @@ import {
 
 const labels = HomeButtonsBloc._buttons.map((item) => item.label);
 const setButtons = jest.spyOn(SharedPreferencesUtilities, 'setButtons');
+const setLastRead = jest.spyOn(SharedPreferencesUtilities, 'setLastRead');
 const saved = () =>
   setButtons.mock.calls.map(([items]) => SharedPreferencesUtilities.convertListToMap(items));
 
@@ -23,6 +24,7 @@ function listen(bloc: HomeButtonsBloc) {
 beforeEach(() => {
   for (const item of HomeButtonsBloc._buttons) item.active = false;
   setButtons.mockReset().mockResolvedValue(undefined);
+  setLastRead.mockReset().mockResolvedValue(undefined);
   sentenceIndex.randomNumberForSentences = -1;
 });
 
@@ -189,5 +191,71 @@ describe('progress', () => {
     expect(sentenceFor(labels.map(() => ({ active: false })))).toBe(
       'Your data is not safe! To protect it, click start.',
     );
+  });
+});
+
+describe('changeRead', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00.000Z') });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['off', false, true],
+    ['on', true, false],
+    ['unknown', true, true],
+    ['unknown', false, false],
+  ] as const)(
+    'with %p turns %p into %p and keeps the read with its time',
+    (answer, before, after) => {
+      const bloc = new HomeButtonsBloc();
+      const emitted = listen(bloc);
+      HomeButtonsBloc._buttons[1]!.active = before;
+      bloc.changeRead(1, answer);
+      expect(HomeButtonsBloc._buttons[1]!.active).toBe(after);
+      expect(setLastRead).toHaveBeenCalledWith('Location history', {
+        answer,
+        at: '2026-12-20T10:00:00.000Z',
+      });
+      expect(emitted).toHaveLength(1);
+      // Only an answer of the switch is saved as completion.
+      expect(setButtons).toHaveBeenCalledTimes(answer === 'unknown' ? 0 : 1);
+    },
+  );
+
+  it("keeps who gave an answer when it was the user's", () => {
+    new HomeButtonsBloc().changeRead(2, { answer: 'off', by: 'you' });
+    expect(setLastRead).toHaveBeenCalledWith('Activity', {
+      answer: 'off',
+      at: '2026-12-20T10:00:00.000Z',
+      by: 'you',
+    });
+    expect(HomeButtonsBloc._buttons[2]!.active).toBe(true);
+  });
+
+  it('ignores an index outside the list', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    new HomeButtonsBloc().changeRead(5, 'off');
+    expect(setLastRead).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe('couldNotCheck', () => {
+  afterEach(() => {
+    SharedPreferencesUtilities.lastReads = new Map();
+  });
+
+  it('holds for an incomplete checklist item whose last read found no switch', () => {
+    const [, location, activity] = HomeButtonsBloc._buttons;
+    const at = '2026-12-20T10:00:00.000Z';
+    SharedPreferencesUtilities.lastReads = new Map([
+      ['Location history', { answer: 'unknown', at }],
+      ['Activity', { answer: 'on', at }],
+    ]);
+    expect(HomeButtonsBloc.couldNotCheck(location!)).toBe(true);
+    expect(HomeButtonsBloc.couldNotCheck(activity!)).toBe(false);
+    location!.active = true;
+    expect(HomeButtonsBloc.couldNotCheck(location!)).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { createHolderContext, StateHolder } from '@/platform/state_holder';
+import type { LastRead, ReadAnswer } from '@/utilities/last_reads';
 import type { IconGlyph, PrivacyIcon, PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { buildChecklist, defaultPrivacyControlIcon } from './privacy_catalogue';
@@ -25,6 +26,20 @@ export class HomeButtonsBloc extends StateHolder<PrivacyItemInfo[]> {
   /** The index of the catalogue record with this label, or -1. */
   static where(label: string): number {
     return HomeButtonsBloc._buttons.findIndex((item) => item.label === label);
+  }
+
+  /** The last answer the item's page gave about its switch, kept across launches. */
+  static lastReadOf(label: string): LastRead | undefined {
+    return SharedPreferencesUtilities.lastReads.get(label);
+  }
+
+  /**
+   * Whether a card says "Couldn't check" instead of "Incomplete": a checklist
+   * item not complete whose last read found no switch to trust.
+   */
+  static couldNotCheck(item: PrivacyItemInfo): boolean {
+    if (item.active || item.visitItem !== undefined) return false;
+    return HomeButtonsBloc.lastReadOf(item.label)?.answer === 'unknown';
   }
 
   constructor(initialState: PrivacyItemInfo[] = HomeButtonsBloc._buttons) {
@@ -56,22 +71,35 @@ export class HomeButtonsBloc extends StateHolder<PrivacyItemInfo[]> {
   }
 
   /**
+   * Records what the page said about one item's switch, the one way in for a
+   * read: "off" makes the item complete and "on" incomplete (through
+   * `changeComplete`), while "unknown" leaves its completion as it was. Every
+   * answer is kept, with its time, under "lastReads", and the holder emits so
+   * that the card shows it. `by: 'you'` marks an answer the user gave, not the page.
+   */
+  changeRead(index: number, read: ReadAnswer | { answer: ReadAnswer; by?: 'you' }): void {
+    const item = this.state[index];
+    if (!Number.isInteger(index) || item === undefined) {
+      console.warn(`changeRead: no checklist item at index ${index}`);
+      return;
+    }
+    const { answer, by } = typeof read === 'string' ? { answer: read, by: undefined } : read;
+    const at = new Date().toISOString();
+    void SharedPreferencesUtilities.setLastRead(
+      item.label,
+      by === undefined ? { answer, at } : { answer, at, by },
+    );
+    if (answer === 'unknown') this.emit([...this.state]);
+    else this.changeComplete(index, answer === 'off');
+  }
+
+  /**
    * Records the user's word that an item is off, for a page the app could
    * not read: the item is complete as after a read, and its last read says
    * "off", by the user, now.
    */
   changeCompleteByYou(index: number): void {
-    const item = this.state[index];
-    if (item === undefined) {
-      console.warn(`changeCompleteByYou: no checklist item at index ${index}`);
-      return;
-    }
-    void SharedPreferencesUtilities.setLastRead(item.label, {
-      answer: 'off',
-      at: new Date().toISOString(),
-      by: 'you',
-    });
-    this.changeComplete(index, true);
+    this.changeRead(index, { answer: 'off', by: 'you' });
   }
 
   /** Re-emits the current list so that listeners rebuild from the shared records. */

@@ -41,6 +41,14 @@ export function buildChecklist(): PrivacyItemInfo[] {
       url: `${sites.adSettings}/authenticated`,
       highlightScript: highlightScript1,
       stateScript: stateScript1,
+      about: {
+        turningItOff:
+          'The ads Google shows you are no longer chosen from your activity and profile.',
+        whatItDoesNot:
+          'You still see ads, and your activity is still saved where the other controls allow it.',
+        alsoWorthDoing:
+          'Since 2022 these choices live in My Ad Center; look through its list of topics and brands too.',
+      },
       active: false,
     }),
     new PrivacyItemInfo({
@@ -51,6 +59,13 @@ export function buildChecklist(): PrivacyItemInfo[] {
       historyUrl: `${sites.maps}/maps/timeline`,
       highlightScript: highlightScript2,
       stateScript: stateScript2,
+      about: {
+        turningItOff: 'Google stops saving the places you go to your Timeline.',
+        whatItDoesNot:
+          "It doesn't delete the places already saved, and apps such as Search and Maps can still save location with your activity (Web & App Activity).",
+        alsoWorthDoing:
+          'Since 2024 Timeline is kept on your phone; set its auto-delete to 3 months, or delete it.',
+      },
       active: false,
     }),
     new PrivacyItemInfo({
@@ -61,6 +76,13 @@ export function buildChecklist(): PrivacyItemInfo[] {
       historyUrl: `${sites.myActivity}/activitycontrols/webandapp`,
       highlightScript: highlightScript2,
       stateScript: stateScript2,
+      about: {
+        turningItOff:
+          'Google stops saving your searches and what you do in its apps and sites to your account.',
+        whatItDoesNot:
+          "It doesn't delete what is already saved, and Google may still receive data from other apps and sites that use its services.",
+        alsoWorthDoing: 'Set auto-delete to 3 months on the same page.',
+      },
       active: false,
     }),
     new PrivacyItemInfo({
@@ -71,6 +93,12 @@ export function buildChecklist(): PrivacyItemInfo[] {
       historyUrl: `${sites.myActivity}/activitycontrols/youtube`,
       highlightScript: highlightScript2,
       stateScript: stateScript2,
+      about: {
+        turningItOff: 'YouTube stops saving what you watch and search for.',
+        whatItDoesNot:
+          "It doesn't delete your history; with little history YouTube shows fewer recommendations, and its home page may stay empty.",
+        alsoWorthDoing: 'Set auto-delete on the same page, or delete your history.',
+      },
       active: false,
     }),
     new PrivacyItemInfo({
@@ -80,6 +108,13 @@ export function buildChecklist(): PrivacyItemInfo[] {
       url: `${sites.account}/permissions`,
       highlightScript: highlightScript3,
       stateScript: '',
+      about: {
+        whatThisPageIs:
+          'The apps and services that you let into your Google account, and what each can see.',
+        whatItDoesNot:
+          "Removing an app here doesn't delete what it already copied; ask the app itself.",
+        alsoWorthDoing: 'Remove the ones you no longer use, then check again every few months.',
+      },
       active: false,
     }),
   ];

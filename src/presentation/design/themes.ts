@@ -16,6 +16,7 @@ import {
   materialDeepPurple300,
   materialGreen,
   materialGrey,
+  materialGrey600,
   materialGrey900,
   progressTrack,
   shadowGrey,
@@ -59,6 +60,8 @@ export interface AppColors {
   moreSettingsPage: string;
   /** The more-settings page's category titles and back arrow, in both themes. */
   moreSettingsText: string;
+  /** The grey small print at the foot of a sheet, readable on its surface. */
+  sheetFoot: string;
 }
 
 export type AppTheme = MD2Theme & {
@@ -97,6 +100,7 @@ export const lightTheme: AppTheme = {
     page: MD2LightTheme.colors.background,
     cardLabel: argbToColor(black),
     barShadow: argbToColor(shadowGrey),
+    sheetFoot: argbToColor(materialGrey600),
     moreSettingsPage: argbToColor(materialBlue),
     circles: {
       bandTop: argbToColor(materialBlue700),
@@ -115,6 +119,7 @@ export const darkTheme: AppTheme = {
     page: MD2DarkTheme.colors.background,
     cardLabel: argbToColor(white),
     barShadow: argbToColor(black),
+    sheetFoot: argbToColor(materialGrey),
     moreSettingsPage: argbToColor(black87),
     circles: {
       bandTop: argbToColor(materialBlue800),

@@ -56,6 +56,23 @@ it('draws the stored completion from its very first drawing', async () => {
   expect(mockGridDrawings[0]).toBe(5);
 });
 
+it.each([
+  [
+    'kept',
+    '{"Location history":{"answer":"unknown","at":"2026-12-20T10:00:00.000Z"},"Activity":{"answer":"unknown","at":"2026-12-20T10:00:00.000Z"}}',
+    "couldn't check",
+  ],
+  ['damaged', '{"Location history":{"answer":"unknown"', 'incomplete'],
+])(
+  'after a restart, says what %s last reads said, and the completion stored',
+  async (_, reads, said) => {
+    await showHome({ buttons: '{"Activity":true}', lastReads: reads });
+    expect(screen.getByLabelText(`Location history, ${said}`)).toBeTruthy();
+    expect(screen.getByLabelText('Activity, complete')).toBeTruthy();
+    expect(screen.getByLabelText('Youtube history, incomplete')).toBeTruthy();
+  },
+);
+
 it('rebuilds the cards on every emission of its holder', async () => {
   const { bloc } = await showHome({});
   act(() => bloc.changeComplete(HomeButtonsBloc.where('Activity'), true));

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { renderInApp } from '@/test_support/render_in_app';
 import type { EmbeddedWebViewProps } from '@/platform/web_view/web_view_controller';
 import { FakeWebViewController } from '@/test_support/fake_web_view_controller';
+import { switchReadScript as readOf } from '@/utilities/page_read_scripts';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { HomeButtonsBloc, HomeButtonsProvider } from '@/presentation/bloc/home_buttons_bloc';
 import { darkTheme, lightTheme } from '@/presentation/design/themes';
@@ -20,6 +21,7 @@ jest.mock('@/platform/web_view/embedded_web_view', () => ({
 
 const [personalization, location, , , apps] = HomeButtonsBloc._buttons;
 const setButtons = jest.spyOn(SharedPreferencesUtilities, 'setButtons');
+const setLastRead = jest.spyOn(SharedPreferencesUtilities, 'setLastRead');
 
 function open(item = location!) {
   const bloc = new HomeButtonsBloc();
@@ -32,6 +34,7 @@ beforeEach(() => {
   webView = undefined;
   for (const item of HomeButtonsBloc._buttons) item.active = false;
   setButtons.mockReset().mockResolvedValue(undefined);
+  setLastRead.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -47,13 +50,13 @@ async function finishLoad(page: FakeWebViewController) {
 it('titles the page with the label and reports a switch that reads off as complete', async () => {
   open();
   expect(screen.getByText('Location history')).toBeTruthy();
-  const page = new FakeWebViewController(location!.url, { [location!.stateScript]: 'false' });
+  const page = new FakeWebViewController(location!.url, { [readOf(location!)]: 'false' });
   reveal(page);
   // Screen readers call the embedded page by the item's label.
   expect(webView!.accessibilityLabel).toBe('Location history');
   await finishLoad(page);
   expect(location!.active).toBe(true);
-  page.answer(location!.stateScript, 'true');
+  page.answer(readOf(location!), 'true');
   await finishLoad(page);
   expect(location!.active).toBe(false);
   expect(setButtons).toHaveBeenCalledTimes(2);
@@ -84,7 +87,7 @@ it('opened as a page, hands a screen reader its title, the one header it names',
 
 it('switches to the history page and back with the floating button', async () => {
   open();
-  const page = new FakeWebViewController(location!.url, { [location!.stateScript]: 'false' });
+  const page = new FakeWebViewController(location!.url, { [readOf(location!)]: 'false' });
   reveal(page);
   fireEvent.press(screen.getByText('Show Location history'));
   expect(page.loaded).toEqual([location!.historyUrl]);
@@ -96,6 +99,90 @@ it('switches to the history page and back with the floating button', async () =>
   await finishLoad(page);
   expect(location!.active).toBe(true);
   expect(screen.getByText('Show Location history')).toBeTruthy();
+});
+
+it('takes two presses of the history button before a redraw for the history page they both load', async () => {
+  location!.active = true;
+  open();
+  const page = new FakeWebViewController(location!.url, { [readOf(location!)]: 'true' });
+  reveal(page);
+  const button = screen.getByText('Show Location history');
+  // Both presses read the flag of the same drawing.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(page.loaded).toEqual([location!.historyUrl, location!.historyUrl]);
+  await finishLoad(page);
+  expect(screen.getByText('Go back ')).toBeTruthy();
+  expect(location!.active).toBe(true);
+  expect(setButtons).not.toHaveBeenCalled();
+  expect(page.requests).not.toContain(readOf(location!));
+});
+
+it.each([
+  ['a link inside the page', 'https://myactivity.google.com/activitycontrols/webandapp'],
+  ['about:blank', 'about:blank'],
+  ['another site', 'https://www.example.com/'],
+])('decides nothing on %s and keeps its button as it was', async (_, url) => {
+  location!.active = true;
+  open();
+  const page = new FakeWebViewController(location!.url, { [readOf(location!)]: 'false' });
+  reveal(page);
+  await finishLoad(page);
+  page.url = url;
+  page.answer(readOf(location!), 'true');
+  await finishLoad(page);
+  expect(location!.active).toBe(true);
+  expect(setButtons).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Show Location history')).toBeTruthy();
+});
+
+describe('a page whose switch cannot be found', () => {
+  const notice =
+    "Nimbrel couldn't find this setting's switch. Google may have changed the page: check it yourself.";
+
+  it('keeps a complete item complete, says so over the page and records the read', async () => {
+    location!.active = true;
+    const { bloc } = open();
+    const heard = jest.fn();
+    bloc.subscribe(heard);
+    const page = new FakeWebViewController(location!.url, { [readOf(location!)]: null });
+    reveal(page);
+    await finishLoad(page);
+    expect(location!.active).toBe(true);
+    expect(setButtons).not.toHaveBeenCalled();
+    expect(setLastRead).toHaveBeenCalledWith('Location history', {
+      answer: 'unknown',
+      at: expect.any(String),
+    });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(notice)).toBeTruthy();
+
+    page.answer(readOf(location!), 'true');
+    await finishLoad(page);
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(location!.active).toBe(false);
+  });
+});
+
+describe("the user's change on the page", () => {
+  it('counts at once, and not after the page closed', async () => {
+    const { close } = openAsPage();
+    const page = new FakeWebViewController(location!.url, { [readOf(location!)]: 'true' });
+    reveal(page);
+    await finishLoad(page);
+    expect(location!.active).toBe(false);
+    act(() => webView!.onPageEvent!(page, 'switch', 'false'));
+    expect(location!.active).toBe(true);
+    expect(setLastRead).toHaveBeenLastCalledWith('Location history', {
+      answer: 'off',
+      at: expect.any(String),
+    });
+    close();
+    act(() => webView!.onPageEvent!(page, 'switch', 'true'));
+    expect(location!.active).toBe(true);
+  });
 });
 
 it('does nothing when the floating button is pressed before the web view exists', () => {
@@ -138,11 +225,11 @@ describe('a page the user has closed', () => {
   it('reports nothing when its state script answers after the close', async () => {
     const { close } = openAsPage();
     const page = new FakeWebViewController(location!.url);
-    const held = page.hold(location!.stateScript);
+    const held = page.hold(readOf(location!));
     reveal(page);
     const load = webView!.onLoadStop(page, page.url);
     await act(async () => {});
-    expect(page.requests).toContain(location!.stateScript);
+    expect(page.requests).toContain(readOf(location!));
     close();
     held.answer('true');
     await act(async () => load);
@@ -152,7 +239,7 @@ describe('a page the user has closed', () => {
 
   it('reports nothing for a load that finishes while it plays its way out', async () => {
     const { close } = openAsPage();
-    const page = new FakeWebViewController(location!.url, { [location!.stateScript]: 'true' });
+    const page = new FakeWebViewController(location!.url, { [readOf(location!)]: 'true' });
     reveal(page);
     close();
     expect(webView).toBeDefined();

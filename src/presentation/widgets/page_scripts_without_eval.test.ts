@@ -13,7 +13,7 @@ import {
   nothing,
   text,
 } from '@/test_support/scripted_page';
-import { googleBarScript, signInCheckScript } from './web_view';
+import { googleBarScript } from './web_view';
 
 // The embedded page draws a native web view, which does not matter here.
 jest.mock('@/platform/web_view/embedded_web_view', () => ({ EmbeddedWebView: () => null }));
@@ -36,14 +36,6 @@ describe('on a page that forbids eval, the app scripts answer what eval answers'
     ['activity state, off', stateScript2, classNamesIn(stateScript2), false, text('false')],
     ['activity state without the switch', stateScript2, [], true, nothing],
     ['Google bar', googleBarScript, classNamesIn(googleBarScript), true, none],
-    [
-      'sign-in check on the sign-in page',
-      signInCheckScript,
-      ['jXeDnc '],
-      true,
-      { t: 'opaque', v: 'object' },
-    ],
-    ['sign-in check elsewhere', signInCheckScript, [], true, nothing],
   ])('%s', (_name, source, classNames, switchOn, expected) => {
     const withEval = makePage(classNames, { switchOn });
     const withoutEval = makePage(classNames, { switchOn, evalAllowed: false });

@@ -7,6 +7,7 @@ import type { ScriptResult } from '@/platform/web_view/script_result';
 import { FakeWebViewController } from '@/test_support/fake_web_view_controller';
 import { renderInApp } from '@/test_support/render_in_app';
 import { PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { highlightEachOnItsOwn, switchReadScript as readOf } from '@/utilities/page_read_scripts';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { HomeButtonsBloc, HomeButtonsProvider } from '@/presentation/bloc/home_buttons_bloc';
 import { backPlaceholder, StartScreen } from './start_screen';
@@ -50,6 +51,7 @@ beforeEach(() => {
   mockWebViews.clear();
   for (const item of HomeButtonsBloc._buttons) item.active = false;
   setButtons = jest.spyOn(SharedPreferencesUtilities, 'setButtons').mockResolvedValue(undefined);
+  jest.spyOn(SharedPreferencesUtilities, 'setLastRead').mockResolvedValue(undefined);
   bloc = new HomeButtonsBloc();
   ({ navigator } = renderInApp(<></>));
 });
@@ -238,37 +240,64 @@ it('closes with the back arrow of its app bar', async () => {
 });
 
 describe('an item page', () => {
-  // Page number, the switch's answer (none: the page has no switch, or it was not found),
-  // the address the page ends at, and the completion reported.
-  it.each<[string, number, ScriptResult | undefined, string, boolean]>([
-    ['"Location history" switched off', 3, 'false', '/activitycontrols', true],
-    ['"Location history" switched on', 3, 'true', '/activitycontrols', false],
-    ['"Youtube history" finding no switch', 5, undefined, '/activitycontrols', false],
-    ['"Apps accessing Google data" signed in', 6, undefined, '/permissions', true],
-    ['"Apps accessing Google data" at sign-in', 6, undefined, '/ServiceLogin', false],
-  ])('reports %s to the holder above', async (_, number, state, path, after) => {
+  // Page number, the switch's answer (null: no switch found), where the page ends (its
+  // own address unless given), the completion before and after, and whether it was saved.
+  it.each<[string, number, ScriptResult, string | undefined, boolean, boolean, number]>([
+    ['"Location history" switched off', 3, 'false', undefined, false, true, 1],
+    ['"Location history" switched on', 3, 'true', undefined, true, false, 1],
+    ['"Youtube history" finding no switch, kept complete', 5, null, undefined, true, true, 0],
+    ['"Apps accessing Google data" signed in', 6, null, undefined, false, true, 1],
+  ])('reports %s to the holder above', async (_, number, state, url, before, after, saves) => {
     const item = HomeButtonsBloc._buttons[number - 2]!;
-    item.active = !after;
+    item.active = before;
     const heard = jest.fn();
     bloc.subscribe(heard);
     open();
     goTo(number);
-    const answers = state === undefined ? {} : { [item.stateScript]: state };
-    const page = new FakeWebViewController(`https://example.test${path}`, answers);
+    const page = new FakeWebViewController(url ?? item.url, { [readOf(item)]: state });
     const webView = reveal(item, page);
     await finishLoad(webView, page);
-    expect(page.requests[0]).toBe(item.highlightScript);
+    expect(page.requests).toContain(highlightEachOnItsOwn(item.highlightScript));
     expect(item.active).toBe(after);
-    expect(setButtons).toHaveBeenCalledTimes(1);
+    expect(setButtons).toHaveBeenCalledTimes(saves);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(heard.mock.calls[0]![0][HomeButtonsBloc.where(item.label)]).toBe(item);
+  });
+
+  it.each([
+    [
+      "today's sign-in page",
+      'https://accounts.google.com/v3/signin/identifier?flowEntry=AccountChooser',
+    ],
+  ])('leaves "Apps accessing Google data" as it was on %s', async (_, url) => {
+    const item = HomeButtonsBloc._buttons[4]!;
+    item.active = true;
+    const heard = jest.fn();
+    bloc.subscribe(heard);
+    open();
+    goTo(6);
+    const page = new FakeWebViewController(url);
+    await finishLoad(reveal(item, page), page);
+    expect(item.active).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it("counts the user's change on the page, the walkthrough's pages too", async () => {
+    open();
+    goTo(3);
+    const page = new FakeWebViewController(location!.url, { [readOf(location!)]: 'true' });
+    const webView = reveal(location!, page);
+    await finishLoad(webView, page);
+    expect(location!.active).toBe(false);
+    act(() => webView.onPageEvent!(page, 'switch', 'false'));
+    expect(location!.active).toBe(true);
   });
 
   it('still reports a load that finished before the user moved on', async () => {
     open();
     goTo(3);
     const page = new FakeWebViewController(location!.url);
-    const held = page.hold(location!.stateScript);
+    const held = page.hold(readOf(location!));
     const webView = reveal(location!, page);
     const load = webView.onLoadStop(page, page.url);
     await act(async () => {});
@@ -283,13 +312,13 @@ describe('an item page', () => {
   it('keeps showing its history page while the user looks at other pages', async () => {
     open();
     goTo(4);
-    const page = new FakeWebViewController(activity!.url, { [activity!.stateScript]: 'false' });
+    const page = new FakeWebViewController(activity!.url, { [readOf(activity!)]: 'false' });
     const webView = reveal(activity!, page);
     fireEvent.press(screen.getByText('Show Activity'));
     expect(page.loaded).toEqual([activity!.historyUrl]);
     expect(screen.getByText('Go back ')).toBeOnTheScreen();
     await finishLoad(webView, page);
-    expect(page.requests).not.toContain(activity!.stateScript);
+    expect(page.requests).not.toContain(readOf(activity!));
     expect(setButtons).not.toHaveBeenCalled();
 
     fireEvent.press(barButton('Next'));
@@ -310,11 +339,11 @@ describe('an item page', () => {
     open();
     goTo(2);
     const page = new FakeWebViewController(personalization!.url);
-    const held = page.hold(personalization!.stateScript);
+    const held = page.hold(readOf(personalization!));
     const webView = reveal(personalization!, page);
     const load = webView.onLoadStop(page, page.url);
     await act(async () => {});
-    expect(page.requests).toContain(personalization!.stateScript);
+    expect(page.requests).toContain(readOf(personalization!));
     fireEvent.press(appBarBack());
     held.answer('true');
     await act(async () => load);

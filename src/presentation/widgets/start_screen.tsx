@@ -1,4 +1,4 @@
-import { createRef, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,13 +11,15 @@ import { usePagerController, type PagerController } from '@/platform/pager/pager
 import { usePagerValue, useShownPage } from '@/platform/pager/use_shown_page';
 import { passFocusOn } from '@/platform/keyboard_focus';
 import { fullTextButton } from '@/platform/touch_target';
-import type { WebViewController } from '@/platform/web_view/web_view_controller';
-import { decideOnLoad } from '@/utilities/completion_decision';
+import { CompletionDecision } from '@/utilities/completion_decision';
+import { useItemPageView } from '@/utilities/completion_decision_view';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { WebViewUtilities } from '@/utilities/web_view_utilities';
 import { HomeButtonsBloc, useHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { useAppTheme } from '@/presentation/design/themes';
-import { WebViewInner, type WebViewInnerState } from './web_view';
+import { useAboutSettingAction } from './about_setting/use_about_setting_action';
+import { SwitchNotFoundNotice } from './switch_not_found_notice';
+import { WebViewInner } from './web_view';
 
 /** What Back shows on the first page: as wide as the button, so nothing shifts. */
 export const backPlaceholder = ' '.repeat(15);
@@ -36,40 +38,41 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
   const shown = useShownPage(controller);
   // Re-renders only when the pager reaches or leaves its first page.
   const atStart = usePagerValue(controller, (pager) => pager.atStart);
-  const [webViewKeys] = useState(() => items.map(() => createRef<WebViewInnerState>()));
-  const [showUrls, setShowUrls] = useState<readonly boolean[]>(() => items.map(() => false));
-  // Read when a decision reaches that step, not when its load finished.
-  const showUrlsNow = useRef(showUrls);
-
-  function toggle(index: number) {
-    showUrlsNow.current = showUrlsNow.current.map((shows, at) => (at === index ? !shows : shows));
-    setShowUrls(showUrlsNow.current);
-  }
-
-  function onPageLoaded(index: number, controller: WebViewController) {
-    return decideOnLoad(items[index]!, controller, {
-      isHistoryShown: () => showUrlsNow.current[index] === true,
-      // The holder is the opener's, so a page left since its load still reports.
-      changeComplete: (label, complete) =>
-        bloc.changeComplete(HomeButtonsBloc.where(label), complete),
-    });
-  }
+  // One decision per page, holding its page's key; the holder is the opener's, so a page left since its load still reports.
+  const [decisions] = useState(() =>
+    items.map(
+      (record) =>
+        new CompletionDecision(record, {
+          changeRead: (label, answer) => bloc.changeRead(HomeButtonsBloc.where(label), answer),
+          changeComplete: (label, complete) =>
+            bloc.changeComplete(HomeButtonsBloc.where(label), complete),
+        }),
+    ),
+  );
+  useEffect(() => () => decisions.forEach((decision) => decision.close()), [decisions]);
+  // Whether a page shows its history page is told by its document.
+  const { historyShown } = useItemPageView(decisions[shown]);
 
   function renderPage(index: number) {
     const record = items[index]!;
     if (record.view !== undefined) return record.view;
     return (
-      <WebViewInner
-        ref={webViewKeys[index]}
-        url={record.url}
-        onPageLoaded={(pageController) => onPageLoaded(index, pageController)}
-        hasHistoryPage={record.historyUrl !== undefined}
-        label={record.label}
-      />
+      <View style={styles.body}>
+        <WebViewInner
+          ref={decisions[index]!.pageKey}
+          url={record.url}
+          onPageLoaded={(pageController) => decisions[index]!.onPageLoaded(pageController)}
+          hasHistoryPage={record.historyUrl !== undefined}
+          item={record}
+          label={record.label}
+        />
+        <SwitchNotFoundNotice decision={decisions[index]} />
+      </View>
     );
   }
 
   const record = items[shown];
+  const about = useAboutSettingAction(record);
   return (
     <View style={[styles.screen, { backgroundColor: app.page }]}>
       {/* The arrow closes the whole walkthrough; the bar's Back turns a page. */}
@@ -77,15 +80,16 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
         title={record?.label ?? ''}
         onBack={() => navigator.pop()}
         backLabel="Close"
+        action={about}
       />
       <View style={styles.body}>
         <Pager controller={controller} renderPage={renderPage} />
         {record === undefined ? null : (
           <WebViewUtilities.floatingActionButton
             item={record}
-            toggle={() => toggle(shown)}
-            historyShown={showUrls[shown] === true}
-            webViewKey={webViewKeys[shown]!}
+            toggle={() => decisions[shown]!.showHistory(!historyShown)}
+            historyShown={historyShown}
+            webViewKey={decisions[shown]!.pageKey}
           />
         )}
       </View>

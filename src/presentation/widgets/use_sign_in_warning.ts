@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 import { useNavigator } from '@/platform/navigation/navigator';
-import type { ScriptResult } from '@/platform/web_view/script_result';
 import { SignInWarningDialog } from './dialogs/sign_in_warning_dialog';
 
 export const signInWarningDelayMs = 1000;
@@ -10,11 +9,12 @@ export const signInWarningDelayMs = 1000;
 export const signInDetections = { counterTimesWithSignInDialog: 0 };
 
 /**
- * The sign-in warning of one page instance: it counts at most one detection
- * of Google's sign-in page, and for one counted detection in three across
+ * The sign-in warning of one page instance: it counts at most one finished
+ * load of Google's sign-in page, and for one counted load in three across
  * the app it shows the warning a second later, unless the page has closed by
- * then (`closed` turns true). Returns what to call with each finished
- * load's address and the answer of the sign-in check.
+ * then (`closed` turns true), also while the warning waits for another
+ * dialog to close. Returns what to call when a load of a sign-in page has
+ * finished.
  */
 export function useSignInWarning(closed: RefObject<boolean>) {
   const navigator = useNavigator();
@@ -27,19 +27,16 @@ export function useSignInWarning(closed: RefObject<boolean>) {
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  return useCallback(
-    (address: string | null, signInElement: ScriptResult) => {
-      const onSignInPage = String(address).includes('ServiceLogin');
-      if (!onSignInPage || signInElement === 'null' || raised.current || closed.current) return;
-      raised.current = true;
-      if (signInDetections.counterTimesWithSignInDialog % 3 === 0) {
-        const timer = setTimeout(() => {
-          if (!closed.current) void new SignInWarningDialog(navigator).show();
-        }, signInWarningDelayMs);
-        timers.current.push(timer);
-      }
-      signInDetections.counterTimesWithSignInDialog += 1;
-    },
-    [navigator, closed],
-  );
+  return useCallback(() => {
+    if (raised.current || closed.current) return;
+    raised.current = true;
+    if (signInDetections.counterTimesWithSignInDialog % 3 === 0) {
+      const timer = setTimeout(() => {
+        const wanted = () => !closed.current;
+        if (wanted()) void new SignInWarningDialog(navigator).show({ wanted });
+      }, signInWarningDelayMs);
+      timers.current.push(timer);
+    }
+    signInDetections.counterTimesWithSignInDialog += 1;
+  }, [navigator, closed]);
 }

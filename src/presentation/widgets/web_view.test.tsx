@@ -1,11 +1,19 @@
-import { act, screen } from '@testing-library/react-native';
-import { NativeModules, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, NativeModules, StyleSheet, View } from 'react-native';
+import { KeyboardControllerNative, KeyboardEvents } from 'react-native-keyboard-controller';
 
-import { renderInApp } from '@/test_support/render_in_app';
-import type { ScriptResult } from '@/platform/web_view/script_result';
-import type { EmbeddedWebViewProps } from '@/platform/web_view/web_view_controller';
+import { sites } from '@/config/sites';
+import type { Route } from '@/platform/navigation/navigator';
+import { PreferenceStore } from '@/platform/preference_store';
+import type { EmbeddedWebViewProps, LoadFailure } from '@/platform/web_view/web_view_controller';
+import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
+import { darkTheme, lightTheme } from '@/presentation/design/themes';
+import { pressBack } from '@/test_support/fake_back_handler';
 import { FakeWebViewController } from '@/test_support/fake_web_view_controller';
-import { googleBarScript, signInCheckScript, signInDetections, WebViewInner } from './web_view';
+import { renderInApp } from '@/test_support/render_in_app';
+import { dialogChangeMs } from './dialogs/nimbrel_dialog';
+import { googleBarScript, signInDetections, WebViewInner } from './web_view';
 
 let webView: EmbeddedWebViewProps | undefined;
 const mockShow = jest.fn(() => Promise.resolve());
@@ -19,19 +27,62 @@ jest.mock('@/platform/web_view/embedded_web_view', () => ({
 jest.mock('./dialogs/sign_in_warning_dialog', () => ({
   SignInWarningDialog: jest.fn().mockImplementation(() => ({ show: mockShow })),
 }));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('@/test_support/fake_back_handler'),
+);
+jest.mock('react-native-keyboard-controller', () => ({
+  ...jest.requireActual('react-native-keyboard-controller/jest'),
+  KeyboardControllerNative: { viewPositionInWindow: jest.fn() },
+}));
 
-const signInUrl = 'https://accounts.google.com/ServiceLogin?continue=x';
+const item = HomeButtonsBloc._buttons[HomeButtonsBloc.where('Location history')]!;
+const itemUrl = item.url;
+// Google's sign-in pages as it serves them today, and as it used to.
+const signInUrl =
+  'https://accounts.google.com/v3/signin/identifier?continue=x&flowEntry=AccountChooser';
+const signInUrls = [
+  signInUrl,
+  'https://accounts.google.com/accountchooser/identifier?continue=x',
+  'https://accounts.google.com/ServiceLogin?continue=x',
+];
+const refusalUrl = 'https://accounts.google.com/v3/signin/rejected?continue=x';
 
 function mount(onPageLoaded = jest.fn(), hasHistoryPage = false, dark = false) {
   const view = renderInApp(
     <WebViewInner
-      url="https://myactivity.google.com/activitycontrols?settings=location"
+      url={itemUrl}
+      item={item}
       onPageLoaded={onPageLoaded}
       hasHistoryPage={hasHistoryPage}
     />,
     { dark },
   );
   return { ...view, onPageLoaded };
+}
+
+/** Pushes a screen holding the embedded page; tells whether that screen has closed. */
+function mountOnRoute(onPageLoaded = jest.fn(), transition: Route['transition'] = 'page') {
+  const { navigator } = renderInApp(<></>);
+  let closed = false;
+  act(() => {
+    void navigator
+      .push({
+        transition,
+        build: () => (
+          <WebViewInner
+            url={itemUrl}
+            item={item}
+            onPageLoaded={onPageLoaded}
+            hasHistoryPage={false}
+          />
+        ),
+      })
+      .then(() => {
+        closed = true;
+      });
+  });
+  act(() => jest.advanceTimersByTime(300));
+  return { navigator, closed: () => closed };
 }
 
 function reveal() {
@@ -58,7 +109,7 @@ it('shows the loading panel and an empty bar, and no web view, for the first 600
   expect(screen.getByTestId('page-loading-panel')).toBeTruthy();
   expect(screen.getByTestId('page-progress-bar')).toBeTruthy();
   const props = reveal();
-  expect(props.initialUrl).toBe('https://myactivity.google.com/activitycontrols?settings=location');
+  expect(props.initialUrl).toBe(itemUrl);
   expect(props.options.mediaPlaybackRequiresUserGesture).toBe(false);
   expect(props.options.useShouldOverrideUrlLoading).toBe(true);
 });
@@ -83,13 +134,32 @@ it('follows progress: 10, 60, 100 hide the panel and bar, 30 brings them back', 
   expect(screen.getByTestId('page-loading-panel')).toBeTruthy();
 });
 
-it("starts the owner's decision before its own scripts, then hides the bar and checks sign-in", async () => {
+it("starts the owner's decision before its own script, which hides the Google bar", async () => {
   const page = new FakeWebViewController('https://myactivity.google.com/x');
   const onPageLoaded = jest.fn((c: FakeWebViewController) => c.evaluateJavascript('owner'));
   mount(onPageLoaded);
   reveal();
   await finishLoad(page, page.url);
-  expect(page.requests).toEqual(['owner', googleBarScript, signInCheckScript]);
+  expect(page.requests).toEqual(['owner', googleBarScript]);
+});
+
+describe('on the sign-in site', () => {
+  it('keeps the page quiet: the view is told, and none of its own scripts run there', async () => {
+    mount();
+    expect(reveal().quietPrefixes).toEqual([sites.accounts]);
+    for (const url of [...signInUrls, refusalUrl]) {
+      const page = new FakeWebViewController(url);
+      await finishLoad(page, url);
+      expect(page.requests).toEqual([]);
+    }
+  });
+
+  it('still hands every load to the owner, whose decision tells those pages apart', async () => {
+    const { onPageLoaded } = mount();
+    reveal();
+    await finishLoad(new FakeWebViewController(signInUrl), signInUrl);
+    expect(onPageLoaded).toHaveBeenCalledTimes(1);
+  });
 });
 
 it.each([false, true])(
@@ -111,32 +181,28 @@ it('keeps no strip for items without a history page', () => {
 });
 
 describe('sign-in detection', () => {
-  it.each<[string, string, ScriptResult]>([
-    [
-      'an ordinary page, whatever the check finds',
-      'https://myactivity.google.com/',
-      { kind: 'object' },
-    ],
-    ['the sign-in page whose check yields the text "null"', signInUrl, 'null'],
-  ])('counts nothing on %s', async (_, url, check) => {
+  it.each([
+    ['an ordinary page', 'https://myactivity.google.com/'],
+    ["Google's refusal to sign in", refusalUrl],
+    ['an unknown address', null],
+  ])('counts nothing on %s', async (_, url) => {
     mount();
     reveal();
-    await finishLoad(new FakeWebViewController(url, { [signInCheckScript]: check }), url);
+    await finishLoad(new FakeWebViewController(url), url);
     act(() => jest.advanceTimersByTime(1000));
     expect(signInDetections.counterTimesWithSignInDialog).toBe(0);
     expect(mockShow).not.toHaveBeenCalled();
   });
 
-  it('warns 1000 ms after the 1st, 4th and 7th counted detection, one per page instance', async () => {
+  it('warns 1000 ms after the 1st, 4th and 7th counted sign-in page, one per page instance', async () => {
     const warned: boolean[] = [];
     for (let instance = 0; instance < 7; instance += 1) {
       const view = mount();
       reveal();
-      const page = new FakeWebViewController(signInUrl, {
-        [signInCheckScript]: { kind: 'object' },
-      });
-      await finishLoad(page, signInUrl);
-      await finishLoad(page, signInUrl);
+      const url = signInUrls[instance % signInUrls.length]!;
+      const page = new FakeWebViewController(url);
+      await finishLoad(page, url);
+      await finishLoad(page, url);
       act(() => jest.advanceTimersByTime(999));
       const before = mockShow.mock.calls.length;
       act(() => jest.advanceTimersByTime(1));
@@ -147,45 +213,32 @@ describe('sign-in detection', () => {
     expect(signInDetections.counterTimesWithSignInDialog).toBe(7);
   });
 
-  it('counts an absent check result, and drops the warning when the page is gone', async () => {
+  it('drops the warning when the page is gone by then, or goes while the warning waits its turn', async () => {
     const view = mount();
     reveal();
     await finishLoad(new FakeWebViewController(signInUrl), signInUrl);
     expect(signInDetections.counterTimesWithSignInDialog).toBe(1);
-    view.unmount();
     act(() => jest.advanceTimersByTime(1000));
-    expect(mockShow).not.toHaveBeenCalled();
-  });
+    const [{ wanted }] = mockShow.mock.calls[0] as unknown as [{ wanted: () => boolean }];
+    expect(wanted()).toBe(true);
+    view.unmount();
+    expect(wanted()).toBe(false);
 
-  it('counts nothing when the page goes before the check answers', async () => {
-    const view = mount();
+    signInDetections.counterTimesWithSignInDialog = 0;
+    const gone = mount();
     reveal();
-    const page = new FakeWebViewController(signInUrl);
-    const held = page.hold(signInCheckScript);
-    let load: unknown;
-    // The load hands its controller over at once, before the check is asked.
-    act(() => {
-      load = webView!.onLoadStop(page, signInUrl);
-    });
-    await act(async () => {});
-    view.unmount();
-    held.answer({ kind: 'object' });
-    await act(async () => load);
+    await finishLoad(new FakeWebViewController(signInUrl), signInUrl);
+    gone.unmount();
     act(() => jest.advanceTimersByTime(1000));
-    expect(signInDetections.counterTimesWithSignInDialog).toBe(0);
-    expect(mockShow).not.toHaveBeenCalled();
+    expect(mockShow).toHaveBeenCalledTimes(1);
   });
 
   it('drops a warning scheduled before its page was closed, though the page still plays out', async () => {
-    const { navigator } = renderInApp(<></>);
-    act(() => {
-      void navigator.push({
-        // A slow way out, so that the page is still drawn when its warning falls due.
-        transition: { kind: 'grow', from: { x: 0, y: 0, width: 10, height: 10 }, durationMs: 5000 },
-        build: () => (
-          <WebViewInner url={signInUrl} onPageLoaded={jest.fn()} hasHistoryPage={false} />
-        ),
-      });
+    // A slow way out, so that the page is still drawn when its warning falls due.
+    const { navigator } = mountOnRoute(jest.fn(), {
+      kind: 'grow',
+      from: { x: 0, y: 0, width: 10, height: 10 },
+      durationMs: 5000,
     });
     reveal();
     await finishLoad(new FakeWebViewController(signInUrl), signInUrl);
@@ -253,6 +306,7 @@ describe('the loading spinner', () => {
         build: () => (
           <WebViewInner
             url="https://myactivity.google.com/activitycontrols?settings=search"
+            item={item}
             onPageLoaded={jest.fn()}
             hasHistoryPage={false}
           />
@@ -265,5 +319,189 @@ describe('the loading spinner', () => {
 
     act(() => navigator.pop());
     expect(spinning()).toBe(false);
+  });
+});
+
+describe('a load that failed', () => {
+  const failures: [string, LoadFailure][] = [
+    ['an error', { kind: 'error', url: itemUrl, description: 'net::ERR_INTERNET_DISCONNECTED' }],
+    ['an HTTP error', { kind: 'http', url: itemUrl, status: 503 }],
+    ['a renderer that died', { kind: 'renderer-gone', url: itemUrl }],
+  ];
+
+  function fail(page: FakeWebViewController, failure: LoadFailure) {
+    act(() => webView!.onLoadFailed!(page, failure));
+  }
+
+  it.each(failures)('after %s, says so over the page and decides nothing', (_, failure) => {
+    const { onPageLoaded } = mount();
+    reveal();
+    const page = new FakeWebViewController(null);
+    act(() => webView!.onProgressChanged(page, 100));
+    fail(page, failure);
+
+    expect(screen.getByRole('header', { name: "Couldn't load this page" })).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toHaveTextContent('TRY AGAIN');
+    expect(screen.queryByTestId('page-loading-panel')).toBeNull();
+    expect(onPageLoaded).not.toHaveBeenCalled();
+    expect(page.requests).toEqual([]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(signInDetections.counterTimesWithSignInDialog).toBe(0);
+  });
+
+  it("loads the item's own page again on TRY AGAIN, and goes once a load has finished", async () => {
+    const { onPageLoaded } = mount();
+    reveal();
+    const page = new FakeWebViewController(null);
+    act(() => webView!.onWebViewCreated(page));
+    fail(page, failures[0]![1]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(page.loaded).toEqual([itemUrl]);
+    // Waiting for that load, the button takes no second press.
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(page.loaded).toEqual([itemUrl]);
+
+    // It failed again: the button is back.
+    fail(page, failures[1]![1]);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
+
+    await finishLoad(page, itemUrl);
+    expect(screen.queryByTestId('page-load-failed')).toBeNull();
+    expect(onPageLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['light', false, lightTheme],
+    ['dark', true, darkTheme],
+  ])('covers the page in the %s theme', (_, dark, theme) => {
+    mount(jest.fn(), false, dark);
+    reveal();
+    fail(new FakeWebViewController(null), failures[0]![1]);
+    const panel = screen.getByTestId('page-load-failed');
+    expect(StyleSheet.flatten(panel.props.style).backgroundColor).toBe(theme.app.page);
+    const title = screen.getByText("Couldn't load this page");
+    expect(StyleSheet.flatten(title.props.style).color).toBe(theme.colors.text);
+  });
+});
+
+describe("Google's refusal to sign in inside the app", () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(async () => {
+    openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+    SharedPreferencesUtilities.prefs = await PreferenceStore.open();
+  });
+  afterEach(() => openURL.mockRestore());
+
+  async function refuse() {
+    const route = mountOnRoute();
+    reveal();
+    await finishLoad(new FakeWebViewController(refusalUrl), refusalUrl);
+    return route;
+  }
+
+  it('asks whether to open the page in the browser', async () => {
+    await refuse();
+    expect(screen.getByText('Sign-in blocked')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Google doesn't allow signing in inside this app right now. You can open this page in your browser and change the setting there.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'CANCEL' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'OPEN IN BROWSER' })).toBeOnTheScreen();
+  });
+
+  it("opens the item's own address outside on OPEN IN BROWSER, and closes its screen", async () => {
+    const route = await refuse();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OPEN IN BROWSER' })));
+
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(itemUrl);
+    // Noted as an opening outside, to be asked about when the user is back.
+    expect(SharedPreferencesUtilities.outboundOpening).toBe(item.label);
+    expect(route.closed()).toBe(true);
+    expect(route.navigator.canPop()).toBe(false);
+    expect(SharedPreferencesUtilities.launchViaUrl).toBe(false);
+  });
+
+  it('changes nothing on CANCEL, nor when the phone cannot open the page', async () => {
+    const route = await refuse();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' })));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(route.closed()).toBe(false);
+    expect(screen.queryByText('Sign-in blocked')).toBeNull();
+
+    openURL.mockRejectedValue(new Error('no browser'));
+    await finishLoad(new FakeWebViewController(refusalUrl), refusalUrl);
+    act(() => jest.advanceTimersByTime(dialogChangeMs));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OPEN IN BROWSER' })));
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(route.closed()).toBe(true);
+  });
+
+  it('shows one dialog for a refusal that loads twice', async () => {
+    await refuse();
+    await finishLoad(new FakeWebViewController(refusalUrl), refusalUrl);
+    expect(screen.getAllByText('Sign-in blocked')).toHaveLength(1);
+  });
+});
+
+describe("the phone's keyboard", () => {
+  const position = jest.mocked(KeyboardControllerNative.viewPositionInWindow);
+  const addListener = jest.mocked(KeyboardEvents.addListener);
+  /** Tells the page's latest listener for `name` that the keyboard moved. */
+  async function keyboard(name: string, height: number) {
+    const call = addListener.mock.calls.findLast(([event]) => event === name);
+    const listener = call![1] as (event: { height: number }) => void;
+    await act(async () => listener({ height }));
+  }
+  const pageRoom = () =>
+    StyleSheet.flatten(screen.getByTestId('page-area').props.style).paddingBottom;
+
+  it('keeps the page above the keyboard, measured where the page is in the window', async () => {
+    const { height: windowHeight } = jest.requireActual('react-native').Dimensions.get('window');
+    // The page's frame ends 100 units above the window's foot.
+    position.mockResolvedValue({ x: 0, y: 80, width: 400, height: windowHeight - 180 });
+    mount(jest.fn(), true);
+    reveal();
+    expect(pageRoom()).toBe(0);
+
+    await keyboard('keyboardWillShow', 340);
+    expect(pageRoom()).toBe(240);
+    await keyboard('keyboardDidShow', 380);
+    expect(pageRoom()).toBe(280);
+    await keyboard('keyboardWillHide', 0);
+    expect(pageRoom()).toBe(0);
+    // A keyboard lower than the gap under the page covers none of it.
+    await keyboard('keyboardWillShow', 60);
+    expect(pageRoom()).toBe(0);
+  });
+});
+
+describe('the pop', () => {
+  it('an answer that lands after the back key, before anything is drawn, counts for nothing', async () => {
+    const stored = jest.fn();
+    const decide = jest.fn(async (controller: FakeWebViewController) => {
+      const state = await controller.evaluateJavascript('state');
+      if (state.answered) stored(state.value);
+    });
+    mountOnRoute(decide);
+    reveal();
+    const page = new FakeWebViewController(itemUrl);
+    const held = page.hold('state');
+    await finishLoad(page, itemUrl);
+
+    await act(async () => {
+      expect(pressBack()).toBe(true);
+      held.answer('false');
+      // The answer makes its way through before the stack draws again.
+      for (let step = 0; step < 10; step += 1) await Promise.resolve();
+    });
+
+    expect(stored).not.toHaveBeenCalled();
   });
 });

@@ -233,7 +233,10 @@ function GrowingScreen({
   const { transition, progress } = useRouteTransition();
   const window = useWindowDimensions();
   const [size, setSize] = useState<Size>(() => ({ width: window.width, height: window.height }));
-  const from: Rect = typeof transition === 'object' ? transition.from : { x: 0, y: 0, ...size };
+  const from: Rect =
+    typeof transition === 'object' && transition.kind === 'grow'
+      ? transition.from
+      : { x: 0, y: 0, ...size };
   const { x, y, width, height } = from;
   const transforms = useMemo(
     () => growTransforms(progress, { x, y, width, height }, size),

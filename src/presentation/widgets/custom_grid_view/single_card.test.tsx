@@ -47,6 +47,44 @@ describe('SingleCard', () => {
     SharedPreferencesUtilities.lastReads = new Map();
   });
 
+  describe('after a read that found no switch', () => {
+    const read = (answer: 'off' | 'on' | 'unknown') =>
+      new Map([['Location history', { answer, at: '2026-12-20T10:00:00.000Z' }]]);
+    afterEach(() => {
+      SharedPreferencesUtilities.lastReads = new Map();
+    });
+
+    it.each([
+      ['unknown', false, "Couldn't check", "Location history, couldn't check"],
+      ['unknown', true, null, 'Location history, complete'],
+      ['on', false, 'Incomplete', 'Location history, incomplete'],
+    ] as const)(
+      'with the last read %s and active %s shows %p',
+      async (answer, active, text, label) => {
+        SharedPreferencesUtilities.lastReads = read(answer);
+        const { card } = await renderCard(makeItem(active));
+        expect(within(card).queryByTestId('card-check') !== null).toBe(active);
+        if (text !== null) expect(within(card).getByText(text)).toBeTruthy();
+        expect(
+          within(card).queryByText(text === 'Incomplete' ? "Couldn't check" : 'Incomplete'),
+        ).toBeNull();
+        expect(card.props.accessibilityLabel).toBe(label);
+      },
+    );
+
+    it('says it in the style of "Incomplete"', async () => {
+      SharedPreferencesUtilities.lastReads = read('unknown');
+      const { card } = await renderCard(makeItem(false));
+      expect(
+        StyleSheet.flatten(within(card).getByText("Couldn't check").props.style),
+      ).toMatchObject({
+        fontSize: 8,
+        fontWeight: '300',
+        color: lightTheme.app.cardIncomplete,
+      });
+    });
+  });
+
   it.each([
     [true, 'Location history, complete'],
     [false, 'Location history, incomplete'],

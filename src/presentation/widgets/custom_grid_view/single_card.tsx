@@ -4,6 +4,7 @@ import MaterialIcons from '@/platform/icons/material_icons';
 import { openItemInBrowser } from '@/utilities/outbound_opening';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { InkPressable } from '@/presentation/design/animation/ink_pressable';
 import { card, raised } from '@/presentation/design/shapes';
 import { useAppTheme } from '@/presentation/design/themes';
@@ -25,19 +26,29 @@ function markedByYou(item: PrivacyItemInfo): boolean {
 }
 
 /** The card's state as a screen reader hears it after the label. */
-function stateName(item: PrivacyItemInfo): string {
-  if (!item.active) return 'incomplete';
+function stateName(item: PrivacyItemInfo, state: CardState): string {
+  if (state !== 'complete') return state;
   return markedByYou(item) ? 'complete, marked by you' : 'complete';
+}
+
+/** What a card says of its item: done, not done, or that its page could not be read. */
+type CardState = 'complete' | 'incomplete' | "couldn't check";
+
+function cardState(item: PrivacyItemInfo): CardState {
+  if (item.active) return 'complete';
+  return HomeButtonsBloc.couldNotCheck(item) ? "couldn't check" : 'incomplete';
 }
 
 /**
  * One checklist item as a raised card: its icon through the item's gradient,
- * its label, and a check mark or "Incomplete". A tap opens the item's page in
+ * its label, and a check mark, "Incomplete", or "Couldn't check" when the
+ * item's page last showed no switch to read. A tap opens the item's page in
  * the browser when links open there, and otherwise runs `onOpen`.
  */
 export function SingleCard({ item, onOpen, height }: SingleCardProps) {
   const { app: colors } = useAppTheme();
-  const complete = item.active;
+  const state = cardState(item);
+  const complete = state === 'complete';
 
   function handlePress() {
     if (SharedPreferencesUtilities.launchViaUrl) {
@@ -62,7 +73,7 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
         borderRadius={card.radius - card.outlineWidth}
         style={styles.press}
         accessibilityRole="button"
-        accessibilityLabel={`${item.label}, ${stateName(item)}`}
+        accessibilityLabel={`${item.label}, ${stateName(item, state)}`}
         accessibilityHint={
           SharedPreferencesUtilities.launchViaUrl
             ? 'Opens the Google settings page in the browser'
@@ -77,7 +88,9 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
           {complete ? (
             <MaterialIcons testID="card-check" name="check" size={17} color={colors.check} />
           ) : (
-            <Text style={[styles.incomplete, { color: colors.cardIncomplete }]}>Incomplete</Text>
+            <Text style={[styles.incomplete, { color: colors.cardIncomplete }]}>
+              {state === 'incomplete' ? 'Incomplete' : "Couldn't check"}
+            </Text>
           )}
         </View>
       </InkPressable>

@@ -6,7 +6,7 @@ import { Button, Dialog } from 'react-native-paper';
 import type { Navigator } from '@/platform/navigation/navigator';
 import { pressBack } from '@/test_support/fake_back_handler';
 import { renderInApp } from '@/test_support/render_in_app';
-import { NimbrelDialog } from './nimbrel_dialog';
+import { dialogChangeMs, NimbrelDialog } from './nimbrel_dialog';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('@/test_support/fake_back_handler'),
@@ -41,10 +41,10 @@ function mount() {
 }
 
 /** Shows `dialog` and reports whether its `show` has settled. */
-function present(dialog: NimbrelDialog): { closed: () => boolean } {
+function present(dialog: NimbrelDialog, wanted?: () => boolean): { closed: () => boolean } {
   let closed = false;
   act(() => {
-    void dialog.show().then(() => {
+    void dialog.show({ wanted }).then(() => {
       closed = true;
     });
   });
@@ -75,24 +75,73 @@ it.each([
   expect(navigator.canPop()).toBe(true);
 });
 
-it('stacks dialogs in the order shown; closing the top one leaves the other', async () => {
+/** A second kind of dialog, told apart from `NoteDialog` by its class alone. */
+class OtherDialog extends NimbrelDialog {
+  constructor(navigator: Navigator, note: string) {
+    super(navigator, NoteDialog.dialog(navigator, note));
+  }
+}
+
+/** The dialog titles drawn, hidden ones included. */
+const titlesDrawn = () =>
+  screen
+    .queryAllByText(/^(first|second|third)$/, { includeHiddenElements: true })
+    .map((title) => title.props.children);
+
+it('shows one dialog at a time: the next waits until the one showing has closed', async () => {
   mount();
   const first = present(new NoteDialog(navigator, 'first'));
-  const second = present(new NoteDialog(navigator, 'second'));
-  const titles = screen.getAllByText(/^(first|second)$/, { includeHiddenElements: true });
-  // Later in the tree is drawn on top.
-  expect(titles.map((title) => title.props.children)).toEqual(['first', 'second']);
-  expect(screen.getByText('second')).toBeOnTheScreen();
-
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close second' })));
-  expect(second.closed()).toBe(true);
-  expect(first.closed()).toBe(false);
-  expect(screen.queryByText('second')).toBeNull();
-  expect(screen.getByText('first')).toBeOnTheScreen();
+  const second = present(new OtherDialog(navigator, 'second'));
+  expect(titlesDrawn()).toEqual(['first']);
+  expect(screen.getAllByRole('button', { name: /^Close / })).toHaveLength(1);
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close first' })));
   expect(first.closed()).toBe(true);
+  expect(second.closed()).toBe(false);
+  expect(titlesDrawn()).toEqual([]);
+  // On iOS the first modal has to finish going away before the next can come.
+  await act(async () => jest.advanceTimersByTime(dialogChangeMs));
+  expect(titlesDrawn()).toEqual(['second']);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close second' })));
+  expect(second.closed()).toBe(true);
   expect(screen.getByText('page below')).toBeOnTheScreen();
+  expect(navigator.canPop()).toBe(true);
+});
+
+it('drops a dialog asked for while the same one shows or waits; it settles with that one', async () => {
+  mount();
+  const showing = present(new NoteDialog(navigator, 'first'));
+  const waiting = present(new OtherDialog(navigator, 'second'));
+  const again = present(new NoteDialog(navigator, 'first'));
+  const waitingAgain = present(new OtherDialog(navigator, 'second'));
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close first' })));
+  expect([showing.closed(), again.closed(), waiting.closed()]).toEqual([true, true, false]);
+  await act(async () => jest.advanceTimersByTime(dialogChangeMs));
+  expect(titlesDrawn()).toEqual(['second']);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close second' })));
+  expect([waiting.closed(), waitingAgain.closed()]).toEqual([true, true]);
+  await act(async () => jest.advanceTimersByTime(dialogChangeMs));
+  expect(titlesDrawn()).toEqual([]);
+});
+
+it('drops a waiting dialog that is no longer wanted when its turn comes', async () => {
+  mount();
+  let wanted = true;
+  present(new NoteDialog(navigator, 'first'));
+  const second = present(new OtherDialog(navigator, 'second'), () => wanted);
+  wanted = false;
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close first' })));
+  await act(async () => jest.advanceTimersByTime(dialogChangeMs));
+  expect(second.closed()).toBe(true);
+  expect(titlesDrawn()).toEqual([]);
+
+  // The way is clear again for the next one.
+  present(new NoteDialog(navigator, 'third'));
+  expect(titlesDrawn()).toEqual(['third']);
 });
 
 it('is a modal window named by its label, whose barrier screen readers do not reach', () => {

@@ -33,8 +33,23 @@ export abstract class NimbrelDialog {
     private readonly options: NimbrelDialogOptions = {},
   ) {}
 
-  /** Presents the dialog; settles once it has been closed, by whatever means. */
-  async show(): Promise<void> {
+  /**
+   * Presents the dialog; settles once it has been closed, by whatever means.
+   * One dialog shows at a time: while another is up this one waits for its
+   * turn, and `wanted` (asked when the turn comes) may drop it then. A
+   * dialog of the same kind as one showing or waiting is that same dialog
+   * asked for twice: it is dropped, and settles when that one closes.
+   */
+  show({ wanted = () => true }: { wanted?: () => boolean } = {}): Promise<void> {
+    return queueOf(this.navigator).show({
+      kind: this.constructor,
+      present: () => this.present(),
+      wanted,
+    });
+  }
+
+  /** Shows the dialog now, over whatever is on screen. */
+  private async present(): Promise<void> {
     await this.navigator.push({
       transition: 'none',
       opaque: false,
@@ -49,6 +64,72 @@ export abstract class NimbrelDialog {
       ),
     });
   }
+}
+
+/**
+ * On iOS a modal can only be presented once the one before it has finished
+ * going away (UIKit refuses to present while it still dismisses one); the
+ * dismissal plays the fade, so the next dialog waits that long.
+ */
+export const dialogChangeMs = Platform.OS === 'ios' ? 400 : 0;
+
+interface Request {
+  /** The dialog's class: a subclass builds one dialog. */
+  readonly kind: unknown;
+  present(): Promise<void>;
+  wanted(): boolean;
+}
+
+interface Turn extends Request {
+  /** Settles when the dialog has closed, or was dropped. */
+  readonly closed: Promise<void>;
+  settle(): void;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The dialogs of one navigator: the one showing first, then those waiting, in order asked. */
+class DialogQueue {
+  private readonly turns: Turn[] = [];
+
+  show(request: Request): Promise<void> {
+    const same = this.turns.find((turn) => turn.kind === request.kind);
+    if (same !== undefined) return same.closed;
+    let settle = () => {};
+    const closed = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    this.turns.push({ ...request, closed, settle });
+    if (this.turns.length === 1) void this.run();
+    return closed;
+  }
+
+  private async run(): Promise<void> {
+    let first = true;
+    for (let turn = this.turns[0]; turn !== undefined; turn = this.turns[0]) {
+      if (turn.wanted()) {
+        if (!first) await pause(dialogChangeMs);
+        // Asked again: its page may have closed while the last one went away.
+        if (turn.wanted()) {
+          first = false;
+          await turn.present();
+        }
+      }
+      this.turns.shift();
+      turn.settle();
+    }
+  }
+}
+
+const queues = new WeakMap<Navigator, DialogQueue>();
+
+function queueOf(navigator: Navigator): DialogQueue {
+  let queue = queues.get(navigator);
+  if (queue === undefined) {
+    queue = new DialogQueue();
+    queues.set(navigator, queue);
+  }
+  return queue;
 }
 
 interface DialogFrameProps {

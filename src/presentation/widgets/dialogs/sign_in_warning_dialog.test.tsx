@@ -134,3 +134,19 @@ it('stays light, so its black text reads, while the app is dark', () => {
   expect(StyleSheet.flatten(title.props.style).color).toBe(lightTheme.colors.text);
   expect(colorOf('.')).toBe('#000000');
 });
+
+it('shows one warning when two are asked for at once, and one "OK" closes it', async () => {
+  const { navigator } = renderInApp(<></>);
+  const closed: number[] = [];
+  act(() => {
+    void new SignInWarningDialog(navigator).show().then(() => closed.push(1));
+    void new SignInWarningDialog(navigator).show().then(() => closed.push(2));
+  });
+  expect(screen.getAllByText('Sign in', { includeHiddenElements: true })).toHaveLength(1);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+  act(() => jest.advanceTimersByTime(1000));
+  expect(closed).toEqual([1, 2]);
+  expect(screen.queryByText('Sign in', { includeHiddenElements: true })).toBeNull();
+  expect(navigator.canPop()).toBe(false);
+});
