@@ -205,7 +205,7 @@ export class CompletionDecision {
 
 /** A page's key whose controller tells the decision of each load it starts. */
 class PageKey implements RefObject<WebViewKeyTarget | null> {
-  declare current: WebViewKeyTarget | null;
+  current!: WebViewKeyTarget | null;
   private target: WebViewKeyTarget | null = null;
   private readonly willLoad: (url: string) => void;
 
