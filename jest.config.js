@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Worklets runs its JavaScript implementation here, not its native modules.
+  resolver: 'react-native-worklets/jest/resolver',
   // The app's delays run on fake timers; this only bounds a test's first
   // render, which with a cold transform cache loads most of React Native.
   testTimeout: 30_000,

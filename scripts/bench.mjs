@@ -27,7 +27,9 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../e2e/sites/server.mjs';
 import { parsePort } from '../e2e/support/port.mjs';
 import { buildWebApp, isBuildCurrent, stampedExport } from '../e2e/support/web_build.mjs';
+import { interactions, motionRound, phoneDensity, pooled } from './bench_motion.mjs';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
+import { missedAims } from './presented_frames.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = '.expo/bench-web-build';
@@ -39,6 +41,9 @@ const headRef = process.env.BENCH_HEAD?.trim() || undefined;
 const basePort = parsePort(process.env.BENCH_BASE_PORT, port + 1, 'BENCH_BASE_PORT');
 const measureNative = process.env.BENCH_NATIVE !== '0';
 const slowdown = 4;
+const motionRuns = Math.max(1, Number(process.env.BENCH_MOTION_RUNS ?? 3) || 3);
+/** Only the motion figures: no sizes, start-up, screenshots or store timing. */
+const motionOnly = process.env.BENCH_ONLY === 'motion';
 
 /** @param {number[]} values */
 function median(values) {
@@ -72,7 +77,11 @@ async function scriptSize(buildDir) {
   return { raw, gzip, files: scripts.length };
 }
 
-/** Records the frames' finished loads and the writes of the checklist. */
+/**
+ * Records the frames' finished loads and the writes of what a read stores:
+ * the checklist, which is written only when it changes, and the last reads,
+ * written with every read.
+ */
 function watchLoadsAndWrites() {
   const marks = { loads: /** @type {number[]} */ ([]), writes: /** @type {number[]} */ ([]) };
   /** @type {any} */ (window).__marks = marks;
@@ -87,7 +96,7 @@ function watchLoadsAndWrites() {
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
     setItem.call(this, key, value);
-    if (key === 'buttons') marks.writes.push(performance.now());
+    if (key === 'buttons' || key === 'lastReads') marks.writes.push(performance.now());
   };
 }
 
@@ -267,111 +276,6 @@ async function startUp(browser, origin, rate) {
 }
 
 /**
- * Notes every frame from now on, both when it began (the time the browser
- * gives its frame callbacks: a frame that missed its turn begins a whole
- * frame later) and when this callback ran in it, until `until` holds after
- * the next pointer press (or key press): 'grown', a card's page fully grown;
- * 'closed', that page gone.
- * @param {string} until
- */
-function recordFramesFromInput(until) {
-  const record = {
-    start: 0,
-    firstAfterInput: -1,
-    starts: /** @type {number[]} */ ([]),
-    runs: /** @type {number[]} */ ([]),
-    done: false,
-  };
-  /** @type {any} */ (window).__transition = record;
-  const isDone = () => {
-    const frame = document.querySelector('[data-testid="open-container-frame"]');
-    if (until === 'closed') return frame === null;
-    if (frame === null) return false;
-    const box = frame.getBoundingClientRect();
-    const near = (/** @type {number} */ a, /** @type {number} */ b) => Math.abs(a - b) < 0.5;
-    return (
-      near(box.left, 0) &&
-      near(box.top, 0) &&
-      near(box.width, window.innerWidth) &&
-      near(box.height, window.innerHeight) &&
-      getComputedStyle(frame).opacity === '1'
-    );
-  };
-  /** @param {number} began */
-  const onFrame = (began) => {
-    const now = performance.now();
-    record.starts.push(began);
-    record.runs.push(now);
-    if (record.start !== 0 && record.firstAfterInput < 0) {
-      record.firstAfterInput = record.runs.length - 1;
-    }
-    if (record.start !== 0 && isDone()) record.done = true;
-    else if (record.start === 0 || now - record.start < 10_000) requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
-  const begin = () => {
-    if (record.start === 0) record.start = performance.now();
-  };
-  document.addEventListener('pointerdown', begin, { capture: true, once: true });
-  document.addEventListener('keydown', begin, { capture: true, once: true });
-}
-
-/**
- * The frames from the press to the end, two ways: from one frame's start to
- * the next, the first from the last frame begun before the press; and from
- * one callback's run to the next, the first from the press itself.
- * @param {{ start: number, firstAfterInput: number, starts: number[], runs: number[] }} record
- */
-function frameLengths({ start, firstAfterInput, starts, runs }) {
-  const first = Math.max(1, firstAfterInput);
-  return {
-    frames: starts.slice(first).map((time, index) => time - starts[first + index - 1]),
-    callbacks: runs
-      .slice(firstAfterInput)
-      .map((time, index) => time - (index === 0 ? start : runs[firstAfterInput + index - 1])),
-  };
-}
-
-/**
- * A card's container transform, opening and closing: from a tap on a card to
- * its page fully grown, and from Escape to the page gone, each frame's length.
- * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
- */
-async function cardTransitions(browser, origin, rate) {
-  const { context, page } = await coldPage(browser, rate);
-  await page.addInitScript(tipAlreadySeen);
-  await page.goto(`${origin}/`);
-  const card = page.getByRole('button', { name: /^Location history, / });
-  await card.waitFor();
-  // Past the header's progress animation, so only the transform moves.
-  await page.waitForTimeout(1000);
-  await page.evaluate(recordFramesFromInput, 'grown');
-  await card.click();
-  await page.waitForFunction(() => /** @type {any} */ (window).__transition.done, null, {
-    timeout: 15_000,
-  });
-  const opening = frameLengths(await page.evaluate(() => /** @type {any} */ (window).__transition));
-  await page.waitForTimeout(1000);
-  await page.evaluate(recordFramesFromInput, 'closed');
-  await page.keyboard.press('Escape');
-  await page.waitForFunction(() => /** @type {any} */ (window).__transition.done, null, {
-    timeout: 15_000,
-  });
-  const closing = frameLengths(await page.evaluate(() => /** @type {any} */ (window).__transition));
-  await context.close();
-  /** @param {number[]} lengths */
-  const overBudget = (lengths) => lengths.filter((ms) => ms > 20).length / lengths.length;
-  /** @param {ReturnType<typeof frameLengths>} lengths */
-  const figures = ({ frames, callbacks }) => ({
-    overBudget: overBudget(frames),
-    longest: Math.max(...frames),
-    callbacksOverBudget: overBudget(callbacks),
-    longestCallbackGap: Math.max(...callbacks),
-  });
-  return { opening: figures(opening), closing: figures(closing) };
-}
-
-/**
  * The home screen at the bench's size, past its first animations, in the
  * light or the dark theme.
  * @param {import('playwright-core').Browser} browser @param {string} origin @param {boolean} dark
@@ -516,6 +420,43 @@ function compareLine(label, format, before, after) {
   console.log(`  ${label.padEnd(44)}${was}${format(after).padStart(12)}${ratio}`);
 }
 
+/** @param {number | undefined} ms */
+const optionalMs = (ms) => (ms === undefined ? '–' : `${ms.toFixed(0)} ms`);
+
+/**
+ * The motion figures at one speed, interaction by interaction, each beside
+ * the control animation of the same run and its aims; with a base build,
+ * its line first.
+ * @param {number} rate
+ * @param {ReturnType<typeof pooled> | undefined} before @param {ReturnType<typeof pooled>} after
+ */
+function printMotion(rate, before, after) {
+  const speed = rate === 1 ? 'normal speed' : `the CPU slowed ${rate} times`;
+  console.log(
+    ` Motion by the frames presented, at ${speed}, ${phoneDensity} pixels a unit, ${motionRuns} rounds pooled:`,
+  );
+  console.log(
+    `  ${''.padEnd(26)}${'frames'.padStart(7)}${'>20 ms'.padStart(8)}${'>33 ms'.padStart(8)}${'>50 ms'.padStart(7)}${'longest'.padStart(9)}${'1st move'.padStart(10)}${'content'.padStart(9)}${'rAF>20'.padStart(8)}${'task'.padStart(8)}  aims`,
+  );
+  for (const { name, label, firstFrameMs } of interactions) {
+    for (const [which, figures] of /** @type {const} */ ([
+      ['before', before],
+      ['after', after],
+    ])) {
+      if (figures === undefined) continue;
+      const row = figures[name];
+      const control = figures.control;
+      const missed =
+        name === 'control' ? [] : missedAims(row, control, { slowed: rate > 1, firstFrameMs });
+      const title = before === undefined ? label : `${label} (${which})`;
+      const over20 = `${percent(row.over20)}`;
+      console.log(
+        `  ${title.padEnd(26)}${String(row.frames).padStart(7)}${over20.padStart(8)}${percent(row.over33).padStart(8)}${String(row.over50).padStart(7)}${milliseconds(row.longest).padStart(9)}${optionalMs(row.firstMovingFrame).padStart(10)}${optionalMs(name === 'opening' ? row.contentShown : undefined).padStart(9)}${percent(row.callbacksOver20).padStart(8)}${optionalMs(row.longestTask).padStart(8)}  ${name === 'control' ? '' : missed.length === 0 ? 'met' : `missed: ${missed.join('; ')}`}`,
+      );
+    }
+  }
+}
+
 /**
  * Everything measured of each build: its web build's files, and at each speed
  * its start-up and its card's container transform. The builds take turns,
@@ -534,7 +475,7 @@ async function measureSideBySide(browser, builds) {
       appDir,
       size: await scriptSize(appDir),
       fonts: await fontSize(appDir),
-      native: measureNative ? await nativeBundleSizes(dir) : undefined,
+      native: measureNative && !motionOnly ? await nativeBundleSizes(dir) : undefined,
     });
   }
   const servers = [];
@@ -547,28 +488,28 @@ async function measureSideBySide(browser, builds) {
      * `runs` loads of each build, one build after the other: each build's
      * figures, load by load.
      * @template T
-     * @param {(origin: string) => Promise<T>} measure
+     * @param {(origin: string) => Promise<T>} measure @param {number} [count]
      */
-    const inTurns = async (measure) => {
+    const inTurns = async (measure, count = runs) => {
       const samples = prepared.map(() => /** @type {T[]} */ ([]));
-      for (let load = 0; load < runs; load += 1) {
+      for (let load = 0; load < count; load += 1) {
         for (const [index, { origin }] of prepared.entries()) {
           samples[index].push(await measure(origin));
         }
       }
       return samples;
     };
-    /** @type {Record<number, { start: Awaited<ReturnType<typeof startUp>>, transitions: Awaited<ReturnType<typeof cardTransitions>> }[]>[]} */
+    /** @type {Record<number, Awaited<ReturnType<typeof startUp>>[]>[]} */
     const speeds = prepared.map(() => ({}));
+    /** @type {Record<number, ReturnType<typeof pooled>>[]} */
+    const motions = prepared.map(() => ({}));
     for (const rate of [1, slowdown]) {
-      const starts = await inTurns((origin) => startUp(browser, origin, rate));
-      const transitions = await inTurns((origin) => cardTransitions(browser, origin, rate));
-      for (const index of prepared.keys()) {
-        speeds[index][rate] = starts[index].map((start, load) => ({
-          start,
-          transitions: transitions[index][load],
-        }));
+      if (!motionOnly) {
+        const starts = await inTurns((origin) => startUp(browser, origin, rate));
+        for (const index of prepared.keys()) speeds[index][rate] = starts[index];
       }
+      const rounds = await inTurns((origin) => motionRound(browser, origin, rate), motionRuns);
+      for (const index of prepared.keys()) motions[index][rate] = pooled(rounds[index]);
     }
     const measured = [];
     for (const [index, { size, fonts, native, origin }] of prepared.entries()) {
@@ -577,81 +518,20 @@ async function measureSideBySide(browser, builds) {
         fonts,
         native,
         speeds: speeds[index],
-        screenshots: [
-          await homeScreenshot(browser, origin, false),
-          await homeScreenshot(browser, origin, true),
-        ],
-        splashes: await splashTakeover(browser, origin),
+        motions: motions[index],
+        screenshots: motionOnly
+          ? undefined
+          : [
+              await homeScreenshot(browser, origin, false),
+              await homeScreenshot(browser, origin, true),
+            ],
+        splashes: motionOnly ? undefined : await splashTakeover(browser, origin),
       });
     }
     return measured;
   } finally {
     for (const server of servers) await server.close();
   }
-}
-
-/**
- * Runs frame by frame from the next pointer press for `ms` milliseconds,
- * noting when each frame's callback ran.
- * @param {number} ms
- */
-function recordWheelFrames(ms) {
-  const record = { start: 0, frames: /** @type {number[]} */ ([]), done: false };
-  /** @type {any} */ (window).__wheel = record;
-  const onFrame = () => {
-    const now = performance.now();
-    record.frames.push(now);
-    if (now - record.start < ms) requestAnimationFrame(onFrame);
-    else record.done = true;
-  };
-  const begin = () => {
-    record.start = performance.now();
-    requestAnimationFrame(onFrame);
-  };
-  document.addEventListener('pointerdown', begin, { capture: true, once: true });
-}
-
-/**
- * A wheel of the more-settings page gliding a tapped card to the centre
- * (600 ms): the lengths of the frames from each tap for 700 ms, the first
- * counted from the tap, over taps on alternate sides of the centre. Links
- * open in the browser, whose new window is left out, so only the wheel moves.
- * @param {import('playwright-core').Browser} browser @param {string} origin
- */
-async function wheelGlideSlowFrames(browser, origin) {
-  const { context, page } = await coldPage(browser, 1);
-  await page.addInitScript(tipAlreadySeen);
-  await page.addInitScript(() => {
-    localStorage.setItem('launchViaUrl', 'true');
-    window.open = () => null;
-  });
-  await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'Show more' }).click();
-  const wheel = page.getByTestId('wheel-Your history');
-  await wheel.scrollIntoViewIfNeeded();
-  // Past the page's growth and the icons' first drawing.
-  await page.waitForTimeout(1000);
-  const box = await wheel.boundingBox();
-  if (!box) throw new Error('The more-settings page showed no wheel');
-  const lengths = /** @type {number[]} */ ([]);
-  for (let tap = 0; tap < runs; tap += 1) {
-    await page.evaluate(recordWheelFrames, 700);
-    // The neighbour's card, left of the centre and then right of it again.
-    const side = tap % 2 === 0 ? -1 : 1;
-    await page.mouse.click(box.x + box.width / 2 + side * 170, box.y + box.height / 2);
-    await page.waitForFunction(() => /** @type {any} */ (window).__wheel.done);
-    const { start, frames } = await page.evaluate(() => /** @type {any} */ (window).__wheel);
-    frames.forEach((/** @type {number} */ time, /** @type {number} */ index) =>
-      lengths.push(time - (index === 0 ? start : frames[index - 1])),
-    );
-    await page.waitForTimeout(200);
-  }
-  await context.close();
-  return {
-    share: lengths.filter((ms) => ms > 20).length / lengths.length,
-    frames: lengths.length,
-    longest: Math.max(...lengths),
-  };
 }
 
 /**
@@ -750,57 +630,6 @@ async function particleFrameTimes() {
   }
 }
 
-/**
- * Every checklist item complete, so the home screen plays its two
- * fireworks: the lengths of its frames over 5 s, the first counted from the
- * start of the recording.
- * @param {import('playwright-core').Browser} browser @param {string} origin
- */
-async function fireworksSlowFrames(browser, origin) {
-  const { context, page } = await coldPage(browser, 1);
-  await page.addInitScript(tipAlreadySeen);
-  await page.addInitScript(() => {
-    const labels = [
-      'Google personalization',
-      'Location history',
-      'Activity',
-      'Youtube history',
-      'Apps accessing Google data',
-    ];
-    localStorage.setItem(
-      'buttons',
-      JSON.stringify(Object.fromEntries(labels.map((label) => [label, true]))),
-    );
-  });
-  await page.goto(`${origin}/`);
-  await page.getByTestId('fireworks').waitFor({ state: 'attached' });
-  // Past the home page's first drawing.
-  await page.waitForTimeout(1000);
-  const lengths = await page.evaluate(
-    (ms) =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        const frames = /** @type {number[]} */ ([]);
-        let last = start;
-        const onFrame = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
-          if (now - start < ms) requestAnimationFrame(onFrame);
-          else resolve(frames);
-        };
-        requestAnimationFrame(onFrame);
-      }),
-    5000,
-  );
-  await context.close();
-  return {
-    share: lengths.filter((ms) => ms > 20).length / lengths.length,
-    frames: lengths.length,
-    longest: Math.max(...lengths),
-  };
-}
-
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
@@ -811,23 +640,19 @@ async function main() {
     const measured = await measureSideBySide(browser, builds);
     const before = base === undefined ? undefined : measured[0];
     const after = measured[measured.length - 1];
-    const origin = `http://127.0.0.1:${port}`;
-    const loadServer = await startServer({
-      port,
-      host: '127.0.0.1',
-      appDir: path.join(head?.dir ?? projectDir, outDir),
-    });
     let loadSamples;
-    let wheelGlide;
-    let fireworks;
-    try {
-      loadSamples = await loadToStored(browser, origin);
-      wheelGlide = await wheelGlideSlowFrames(browser, origin);
-      fireworks = await fireworksSlowFrames(browser, origin);
-    } finally {
-      await loadServer.close();
+    if (!motionOnly) {
+      const loadServer = await startServer({
+        port,
+        host: '127.0.0.1',
+        appDir: path.join(head?.dir ?? projectDir, outDir),
+      });
+      try {
+        loadSamples = await loadToStored(browser, `http://127.0.0.1:${port}`);
+      } finally {
+        await loadServer.close();
+      }
     }
-
     console.log('');
     console.log(
       base === undefined
@@ -847,47 +672,37 @@ async function main() {
       compareLine('iOS bundle (Hermes bytecode)', kilobytes, before?.native?.ios, after.native.ios);
     }
     for (const rate of [1, slowdown]) {
+      if (motionOnly) continue;
       console.log(rate === 1 ? ' At normal speed:' : ` With the CPU slowed ${rate} times:`);
       const was = before?.speeds[rate];
       const now = after.speeds[rate];
       /** @param {string} label @param {(value: number) => string} format @param {(load: (typeof now)[number]) => number} pick */
       const line = (label, format, pick) =>
         compareLine(label, format, was && median(was.map(pick)), median(now.map(pick)));
-      line('navigation to the first (blue) frame', milliseconds, (s) => s.start.firstBlue);
-      line(
-        'splash picture to home page, past 500 ms',
-        milliseconds,
-        (s) => s.start.splashToHomePastWait,
-      );
-      line(
-        'navigation to home page, past 500 ms',
-        milliseconds,
-        (s) => s.start.navigationToHomePastWait,
-      );
-      line('card icons after the home page', milliseconds, (s) => s.start.iconsAfterHome);
-      line('longest task of the start-up', milliseconds, (s) => s.start.longestTask);
-      for (const way of /** @type {const} */ (['opening', 'closing'])) {
-        const figures = (/** @type {(typeof now)[number]} */ s) => s.transitions[way];
-        line(`card ${way}: frames over 20 ms`, percent, (s) => figures(s).overBudget);
-        line(`card ${way}: longest frame`, milliseconds, (s) => figures(s).longest);
-        line(`  callbacks over 20 ms apart`, percent, (s) => figures(s).callbacksOverBudget);
-        line(`  longest gap between callbacks`, milliseconds, (s) => figures(s).longestCallbackGap);
-      }
-      const sameFrame = now.filter((s) => s.start.iconsAfterHome === 0).length;
+      line('navigation to the first (blue) frame', milliseconds, (s) => s.firstBlue);
+      line('splash picture to home page, past 500 ms', milliseconds, (s) => s.splashToHomePastWait);
+      line('navigation to home page, past 500 ms', milliseconds, (s) => s.navigationToHomePastWait);
+      line('card icons after the home page', milliseconds, (s) => s.iconsAfterHome);
+      line('longest task of the start-up', milliseconds, (s) => s.longestTask);
+      const sameFrame = now.filter((s) => s.iconsAfterHome === 0).length;
       console.log(`  icons in the home page's first frame: ${sameFrame} of ${runs} loads`);
     }
+    for (const rate of [1, slowdown]) printMotion(rate, before?.motions[rate], after.motions[rate]);
     if (after.splashes) {
       const { differing, total } = await differingPixels(browser, ...after.splashes);
       console.log(
         `  the page's splash, then the app's in its place: ${differing} of ${total} pixels differ`,
       );
     }
-    if (before) {
+    if (before?.screenshots && after.screenshots) {
       await mkdir(path.join(projectDir, 'bench-results'), { recursive: true });
       for (const [index, theme] of ['light', 'dark'].entries()) {
-        for (const [name, figures] of Object.entries({ before, after })) {
+        for (const [name, screenshots] of Object.entries({
+          before: before.screenshots,
+          after: after.screenshots,
+        })) {
           const file = path.join(projectDir, 'bench-results', `home-${theme}-${name}.png`);
-          await writeFile(file, figures.screenshots[index]);
+          await writeFile(file, screenshots[index]);
         }
         const { differing, total } = await differingPixels(
           browser,
@@ -901,14 +716,9 @@ async function main() {
         );
       }
     }
+    if (loadSamples === undefined) return;
     console.log(
       `  load to stored:        median ${milliseconds(median(loadSamples))} (min ${milliseconds(Math.min(...loadSamples))}, max ${milliseconds(Math.max(...loadSamples))})`,
-    );
-    console.log(
-      `  wheel glide, frames over 20 ms: ${percent(wheelGlide.share)} of ${wheelGlide.frames} (longest ${milliseconds(wheelGlide.longest)})`,
-    );
-    console.log(
-      `  two fireworks for 5 s, frames over 20 ms: ${percent(fireworks.share)} of ${fireworks.frames} (longest ${milliseconds(fireworks.longest)})`,
     );
     const particles = await particleFrameTimes();
     console.log(

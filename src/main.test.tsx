@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { darkModeNotifier, MyApp } from './main';
+import * as firstOpening from './first_opening_preload';
 import * as launchScreen from './platform/launch_screen';
 import { useHomeButtonsBloc } from './presentation/bloc/home_buttons_bloc';
 import { sentenceIndex } from './presentation/bloc/progress_sentences';
@@ -47,6 +48,9 @@ jest.mock('./presentation/pages/home_page', () => {
   };
 });
 const mockHomePage = () => <HomePageProbe />;
+
+// No item page is opened here, and Jest has no native web view.
+jest.mock('./platform/web_view/embedded_web_view', () => ({ EmbeddedWebView: () => null }));
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -135,6 +139,23 @@ it('builds the home page out of sight while the splash waits and shows it at the
   await passTime(1);
   expect(homeShownAt).toBeDefined();
   expect(shows('home page')).toBe(true);
+});
+
+it("runs the modules of a card's first opening while the splash waits, once", async () => {
+  const preload = jest.spyOn(firstOpening, 'preloadFirstOpening');
+  await startWith({});
+  expect(preload).not.toHaveBeenCalled();
+  await paintSplash();
+  expect(preload).toHaveBeenCalledTimes(1);
+  expect(shows('home page')).toBe(false);
+  // Every module named is there to be run: none comes back undefined.
+  expect(preload.mock.results[0]!.value.flat().every((value: unknown) => value !== undefined)).toBe(
+    true,
+  );
+  await passTime(500);
+  expect(screen.getByText('home page')).toBeTruthy();
+  expect(preload).toHaveBeenCalledTimes(1);
+  preload.mockRestore();
 });
 
 it("counts the wait from the launch screen's first showing of the picture", async () => {

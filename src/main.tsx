@@ -4,6 +4,7 @@ import { Activity, startTransition, useCallback, useLayoutEffect, useState } fro
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { preloadFirstOpening } from './first_opening_preload';
 import { loadIconFonts } from './platform/icons/icon_fonts';
 import { PaperIcon } from './platform/icons/paper_icon';
 import { hideLaunchScreen, keepLaunchScreen } from './platform/launch_screen';
@@ -61,8 +62,9 @@ async function loadSettings(): Promise<void> {
  *
  * Nothing on the screen needs the store or the icon fonts yet, so they load
  * from the start, and once both have, `onReady` lets the home page be built
- * out of sight while the splash shows. At the end of the wait `onLoaded` has
- * it shown: drawn at once, icons and all.
+ * out of sight while the splash shows; the modules of a card's first opening
+ * are run within the wait too. At the end of the wait `onLoaded` has it
+ * shown: drawn at once, icons and all.
  */
 async function getMemory(
   onLoaded: () => void,
@@ -72,7 +74,10 @@ async function getMemory(
   drawSentenceIndex();
   const ready = Promise.all([loadSettings(), loadIconFonts()]).then(onReady);
   const seenMs = await splashPainted;
-  await wait(Math.max(0, splashWaitMs - seenMs));
+  const waited = wait(Math.max(0, splashWaitMs - seenMs));
+  // While the splash is up, so that the first card opened has nothing to load.
+  preloadFirstOpening();
+  await waited;
   await ready;
   onLoaded();
 }

@@ -150,7 +150,7 @@ test('"Passwords" reached signed in shows its check, kept on reopening and after
   await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, complete');
 });
 
-test('"Passwords" opened signed out stays incomplete, and the map is saved unchanged', async ({
+test('"Passwords" opened signed out stays incomplete, and the unchanged map is not written again', async ({
   page,
   request,
 }) => {
@@ -167,7 +167,7 @@ test('"Passwords" opened signed out stays incomplete, and the map is saved uncha
   await leaveEntry(page);
 
   await expect(card(page, 'Passwords')).toHaveAccessibleName('Passwords, incomplete');
-  await expect.poll(() => writes(page)).toBe(2);
+  expect(await writes(page)).toBe(1);
   expect(await storedMap(page)).toEqual(allIncomplete);
 });
 

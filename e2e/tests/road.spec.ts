@@ -73,7 +73,7 @@ test('a switch read back off completes its item, and the completion is kept', as
   await expect(card(page, 'Activity')).toHaveAccessibleName('Activity, incomplete');
 });
 
-test('"Apps accessing Google data" completes signed in, not on the sign-in page', async ({
+test('"Apps accessing Google data" completes signed in; the sign-in page leaves it as it was', async ({
   page,
   request,
 }) => {
@@ -88,13 +88,14 @@ test('"Apps accessing Google data" completes signed in, not on the sign-in page'
   await signOut(request);
   await card(page, 'Apps accessing Google data').click();
   await settingsFrame(page, 'ServiceLogin');
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('buttons')))
-    .toContain('"Apps accessing Google data":false');
   await page.getByRole('button', { name: 'OK' }).click();
   await goBack(page);
+  // Signed out says nothing of the setting itself.
   await expect(card(page, 'Apps accessing Google data')).toHaveAccessibleName(
-    'Apps accessing Google data, incomplete',
+    'Apps accessing Google data, complete',
+  );
+  expect(await page.evaluate(() => localStorage.getItem('buttons'))).toContain(
+    '"Apps accessing Google data":true',
   );
 });
 

@@ -13,6 +13,7 @@ import { useRestingCard } from './resting_card';
 import { tapAlong } from './tap_point';
 import { WheelCard } from './wheel_card';
 import { WheelController, type WheelScrollView } from './wheel_controller';
+import { useWheelGlide } from './wheel_glide';
 import { indexAtTap, offsetOfIndex, startIndex, type WheelShape } from './wheel_geometry';
 import { snapScrollProps, snapSlotStyle } from './wheel_snapping';
 
@@ -53,9 +54,14 @@ export function ClickableListWheel({
   const [measured, setMeasured] = useState<number | null>(null);
   const bandLength = measured ?? window.width;
   const [start] = useState(() => offsetOfIndex(shape, startIndex(itemCount)));
-  const [wheel] = useState(() => new WheelController(start));
+  const { glide, ref: glideRef } = useWheelGlide();
+  const [wheel] = useState(() => new WheelController(start, glide));
   const [scrollView, setScrollView] = useState<WheelScrollView | null>(null);
-  useEffect(() => () => wheel.dispose(), [wheel]);
+  useEffect(() => () => wheel.stop(), [wheel]);
+  const [attachScrollView] = useState(() => (view: unknown) => {
+    glideRef(view);
+    setScrollView(view as WheelScrollView | null);
+  });
 
   useLayoutEffect(() => {
     wheel.attach(scrollView);
@@ -99,7 +105,7 @@ export function ClickableListWheel({
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
     >
       <Animated.ScrollView
-        ref={setScrollView as (view: unknown) => void}
+        ref={attachScrollView}
         horizontal
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}

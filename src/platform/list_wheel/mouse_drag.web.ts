@@ -1,7 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { holdSnapping } from './wheel_snapping';
-
 /** How far a mouse moves, pressed, before its press is a drag and no click. */
 const dragSlop = 6;
 
@@ -16,13 +14,17 @@ export function useMouseDrag(view: object | null, onDragStart: () => void, onDra
   useEffect(() => {
     const node = (view as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
     if (!(node instanceof HTMLElement)) return undefined;
-    return followMouse(node, view, { onDragStart: started, onDragEnd: ended });
+    return followMouse(node, { onDragStart: started, onDragEnd: ended });
   }, [view]);
+}
+
+/** The browser would snap every step of the drag to a card: held while the mouse drags. */
+function holdSnapping(node: HTMLElement, held: boolean): void {
+  node.style.scrollSnapType = held ? 'none' : 'x mandatory';
 }
 
 function followMouse(
   node: HTMLElement,
-  view: object | null,
   handlers: { onDragStart(): void; onDragEnd(): void },
 ): () => void {
   let press: { x: number; left: number } | null = null;
@@ -36,7 +38,7 @@ function followMouse(
     if (!dragging) {
       dragging = true;
       handlers.onDragStart();
-      holdSnapping(view, true);
+      holdSnapping(node, true);
     }
     event.preventDefault();
     node.scrollLeft = press.left - moved;
@@ -51,7 +53,7 @@ function followMouse(
     swallowClick = true;
     // Past the click that the release may raise, which has then been swallowed.
     setTimeout(() => (swallowClick = false), 0);
-    holdSnapping(view, false);
+    holdSnapping(node, false);
     handlers.onDragEnd();
   };
   const onDown = (event: PointerEvent) => {

@@ -5,12 +5,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { WheelGlide } from './wheel_glide';
-import { holdSnapping } from './wheel_snapping';
-
 /** What the controller needs of the wheel's scroll view. */
 export interface WheelScrollView {
   scrollTo(options: { x: number; animated: boolean }): void;
+}
+
+/** What the wheel asks of its glide. */
+export interface WheelGlide {
+  /** Glides the scroll view from `from` to `to` over `durationMs`; a glide under way gives way. */
+  start(from: number, to: number, durationMs: number): void;
+  /** A touch takes the wheel over: the glide stops where it is. */
+  stop(): void;
 }
 
 const nativeDriver = Platform.OS !== 'web';
@@ -26,9 +31,11 @@ export class WheelController {
   readonly onScroll: (...args: unknown[]) => void;
   private lastOffset: number;
   private view: WheelScrollView | null = null;
-  private readonly glide = new WheelGlide((x) => this.view?.scrollTo({ x, animated: false }));
 
-  constructor(startOffset: number) {
+  constructor(
+    startOffset: number,
+    private readonly glide: WheelGlide,
+  ) {
     this.scroll = new Animated.Value(startOffset);
     this.lastOffset = startOffset;
     this.onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: this.scroll } } }], {
@@ -53,17 +60,11 @@ export class WheelController {
   }
 
   glideTo(offset: number, durationMs: number): void {
-    const view = this.view;
-    holdSnapping(view, true);
-    this.glide.start(this.lastOffset, offset, durationMs, () => holdSnapping(view, false));
+    this.glide.start(this.lastOffset, offset, durationMs);
   }
 
   /** A touch takes the wheel over from a glide. */
   stop(): void {
     this.glide.stop();
-  }
-
-  dispose(): void {
-    this.glide.dispose();
   }
 }

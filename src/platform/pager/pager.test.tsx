@@ -12,8 +12,10 @@ type HostElement = ReturnType<typeof screen.getByText>;
 const timing = Animated.timing;
 let controller: PagerController;
 const mounted = jest.fn();
+const rendered = jest.fn();
 
 function Page({ index }: { index: number }): ReactElement {
+  rendered(index);
   useEffect(() => mounted(index), [index]);
   return <Text>{`page ${index}`}</Text>;
 }
@@ -24,6 +26,7 @@ beforeEach(() => {
     .spyOn(Animated, 'timing')
     .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
   mounted.mockClear();
+  rendered.mockClear();
   controller = new PagerController(6);
   render(<Pager controller={controller} renderPage={(index) => <Page index={index} />} />);
 });
@@ -68,7 +71,7 @@ describe('Pager', () => {
     expect(strip()).toHaveStyle({ transform: [{ translateX: -824 }] });
   });
 
-  it('mounts a page when first headed for, and keeps what it mounted', () => {
+  it('builds a page when it first comes to rest there, not as it slides in or is passed, and keeps it', () => {
     expect([0, 1, 2, 3, 4, 5].map((index) => anyPage(index) !== null)).toEqual([
       true,
       false,
@@ -78,21 +81,31 @@ describe('Pager', () => {
       false,
     ]);
     act(() => controller.animateToPage(1));
-    // Already there as it slides in.
+    act(() => jest.advanceTimersByTime(200));
+    expect(anyPage(1)).toBeNull();
+    act(() => jest.advanceTimersByTime(120));
     expect(anyPage(1)).not.toBeNull();
-    act(() => jest.advanceTimersByTime(320));
     settle(() => controller.animateToPage(3));
     settle(() => controller.animateToPage(0));
     expect([0, 1, 2, 3, 4, 5].map((index) => anyPage(index) !== null)).toEqual([
       true,
       true,
-      true,
+      false,
       true,
       false,
       false,
     ]);
     settle(() => controller.animateToPage(3));
-    expect(mounted.mock.calls).toEqual([[0], [1], [2], [3]]);
+    expect(mounted.mock.calls).toEqual([[0], [1], [3]]);
+  });
+
+  it('renders no page again when another page is shown', () => {
+    settle(() => controller.animateToPage(1));
+    settle(() => controller.animateToPage(2));
+    expect(rendered.mock.calls).toEqual([[0], [1], [2]]);
+    settle(() => controller.animateToPage(0));
+    settle(() => controller.animateToPage(2));
+    expect(rendered.mock.calls).toEqual([[0], [1], [2]]);
   });
 
   it('shows screen readers and touches the shown page only', () => {
@@ -107,6 +120,8 @@ describe('Pager', () => {
   });
 
   it('hands the screen reader over when the move passes half-way', () => {
+    settle(() => controller.nextPage());
+    settle(() => controller.previousPage());
     act(() => controller.nextPage());
     act(() => jest.advanceTimersByTime(80));
     expect(screen.getByText('page 0')).toBeOnTheScreen();

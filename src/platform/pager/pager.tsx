@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -23,7 +24,7 @@ import { useShownPage } from './use_shown_page';
 
 interface PagerProps {
   controller: PagerController;
-  /** Called once a page is first reached; its element then stays mounted. */
+  /** Called once the pager first comes to rest on a page; its element then stays mounted. */
   renderPage(index: number): ReactNode;
   style?: StyleProp<ViewStyle>;
 }
@@ -34,9 +35,11 @@ const offScreenWeb = Platform.OS === 'web' ? { inert: true } : {};
 
 /**
  * Pages side by side, each the full width of the pager, that only the
- * controller moves: the user cannot swipe them. A page is mounted when the
- * pager first heads to it and kept mounted after, so its content is not built
- * again on return; pages not shown are hidden from screen readers and touch.
+ * controller moves: the user cannot swipe them. A page is built when the
+ * pager first comes to rest on it, not while a move slides it in or passes
+ * it, and kept after, so its content is not built again on return; pages not
+ * shown are hidden from screen readers and touch. Showing another page
+ * re-renders no page's content.
  */
 export function Pager({ controller, renderPage, style }: PagerProps): ReactElement {
   const window = useWindowDimensions();
@@ -61,24 +64,49 @@ export function Pager({ controller, renderPage, style }: PagerProps): ReactEleme
       <Animated.View
         style={[styles.strip, { width: width * reached.length, transform: [{ translateX }] }]}
       >
-        {reached.map((isReached, index) => {
-          const away = index !== shown;
-          return (
-            <View
-              key={index}
-              style={{ width }}
-              pointerEvents={away ? 'none' : 'auto'}
-              aria-hidden={away}
-              {...(away ? offScreenWeb : null)}
-            >
-              {isReached ? renderPage(index) : null}
-            </View>
-          );
-        })}
+        {reached.map((isReached, index) => (
+          <PagerPage
+            key={index}
+            index={index}
+            width={width}
+            away={index !== shown}
+            reached={isReached}
+            renderPage={renderPage}
+          />
+        ))}
       </Animated.View>
     </View>
   );
 }
+
+interface PagerPageProps {
+  index: number;
+  width: number;
+  away: boolean;
+  reached: boolean;
+  renderPage(index: number): ReactNode;
+}
+
+/** One page's slot; its content is made once and kept while the slot changes. */
+const PagerPage = memo(function PagerPage({
+  index,
+  width,
+  away,
+  reached,
+  renderPage,
+}: PagerPageProps) {
+  const content = useMemo(() => (reached ? renderPage(index) : null), [reached, renderPage, index]);
+  return (
+    <View
+      style={{ width }}
+      pointerEvents={away ? 'none' : 'auto'}
+      aria-hidden={away}
+      {...(away ? offScreenWeb : null)}
+    >
+      {content}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },

@@ -141,15 +141,27 @@ describe('PagerController', () => {
     expect(position).toBe(reached + 1);
   });
 
-  it('marks the pages a move heads to or passes as reached, once', () => {
+  it('marks the page a move comes to rest on as reached, once, and not the pages it passes', () => {
     const told = jest.fn();
     controller.subscribeReached(told);
     expect(controller.reached).toEqual([true, false, false, false, false, false]);
     act(() => controller.animateToPage(2));
-    expect(controller.reached).toEqual([true, true, true, false, false, false]);
-    elapse(320);
+    elapse(160);
+    expect(controller.reached).toEqual([true, false, false, false, false, false]);
+    expect(told).not.toHaveBeenCalled();
+    elapse(160);
+    expect(controller.reached).toEqual([true, false, true, false, false, false]);
     settle(() => controller.animateToPage(0));
+    settle(() => controller.animateToPage(2));
     expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks nothing for a move stopped on its way', () => {
+    act(() => controller.animateToPage(3));
+    elapse(100);
+    act(() => controller.stop());
+    elapse(320);
+    expect(controller.reached).toEqual([true, false, false, false, false, false]);
   });
 });
 

@@ -49,7 +49,10 @@ export class PagerController {
     return this.last === 0;
   }
 
-  /** Pages that have been on screen, or are on their way: each stays drawn. */
+  /**
+   * Pages the pager has come to rest on: each is drawn from then on. Pages a
+   * move only passes, and the page it heads for until it arrives, are not.
+   */
   get reached(): readonly boolean[] {
     return this.reachedPages;
   }
@@ -57,7 +60,6 @@ export class PagerController {
   animateToPage(index: number): void {
     if (this.pageCount === 0) return;
     const target = Math.min(Math.max(Math.round(index), 0), this.pageCount - 1);
-    this.reach(Math.min(this.last, target), Math.max(this.last, target));
     this.animation?.stop();
     const animation = Animated.timing(this.position, {
       toValue: target,
@@ -69,7 +71,9 @@ export class PagerController {
     animation.start(({ finished }) => {
       if (this.animation === animation) this.animation = null;
       // The last frame a native animation reports may fall short of the page.
-      if (finished) this.moved(target);
+      if (!finished) return;
+      this.moved(target);
+      this.reach(target);
     });
   }
 
@@ -90,7 +94,7 @@ export class PagerController {
     };
   }
 
-  /** For the views drawn from the position: tells them of newly reached pages. */
+  /** For the views drawn from the position: tells them of a page newly come to rest on. */
   subscribeReached(listener: () => void): () => void {
     this.reachedListeners.add(listener);
     return () => {
@@ -134,13 +138,9 @@ export class PagerController {
     for (const listener of [...this.listeners]) listener(this.page, this.atStart);
   }
 
-  private reach(from: number, to: number): void {
-    const first = Math.max(Math.floor(from), 0);
-    const last = Math.min(Math.ceil(to), this.pageCount - 1);
-    if (this.reachedPages.slice(first, last + 1).every(Boolean)) return;
-    this.reachedPages = this.reachedPages.map(
-      (reached, index) => reached || (index >= first && index <= last),
-    );
+  private reach(page: number): void {
+    if (this.reachedPages[page] === true) return;
+    this.reachedPages = this.reachedPages.map((reached, index) => reached || index === page);
     for (const listener of [...this.reachedListeners]) listener();
   }
 }

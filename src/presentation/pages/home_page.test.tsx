@@ -26,6 +26,19 @@ jest.mock('@/presentation/widgets/custom_grid_view/home_page_main_buttons', () =
   };
 });
 
+// Which cards were drawn, in order.
+const mockCardDrawings: string[] = [];
+jest.mock('@/presentation/widgets/custom_grid_view/single_card', () => {
+  const actual = jest.requireActual('@/presentation/widgets/custom_grid_view/single_card');
+  return {
+    ...actual,
+    SingleCard: (props: { item: { label: string } }) => {
+      mockCardDrawings.push(props.item.label);
+      return actual.SingleCard(props);
+    },
+  };
+});
+
 const labels = HomeButtonsBloc._buttons.map((item) => item.label);
 
 async function showHome(stored: Record<string, string>, dark = false) {
@@ -80,6 +93,18 @@ it('rebuilds the cards on every emission of its holder', async () => {
   HomeButtonsBloc._buttons[2]!.active = false;
   act(() => bloc.changeState());
   expect(screen.getByLabelText('Activity, incomplete')).toBeTruthy();
+});
+
+it('draws again only the card whose state changed, and none when nothing did', async () => {
+  const { bloc } = await showHome({});
+  mockCardDrawings.length = 0;
+  act(() => bloc.changeComplete(HomeButtonsBloc.where('Activity'), true));
+  expect(mockCardDrawings).toEqual(['Activity']);
+  expect(screen.getByLabelText('Activity, complete')).toBeTruthy();
+  mockCardDrawings.length = 0;
+  act(() => bloc.changeState());
+  expect(mockCardDrawings).toEqual([]);
+  expect(mockGridDrawings.at(-1)).toBe(1);
 });
 
 it.each([

@@ -16,9 +16,12 @@ type HostElement = ReturnType<typeof screen.getByText>;
 
 /** Every embedded page drawn so far, by the address it was opened with. */
 const mockWebViews = new Map<string, EmbeddedWebViewProps>();
+/** How often each embedded page was drawn, by its address. */
+const mockDrawings = new Map<string, number>();
 jest.mock('@/platform/web_view/embedded_web_view', () => ({
   EmbeddedWebView: (props: EmbeddedWebViewProps) => {
     mockWebViews.set(props.initialUrl, props);
+    mockDrawings.set(props.initialUrl, (mockDrawings.get(props.initialUrl) ?? 0) + 1);
     return null;
   },
 }));
@@ -49,6 +52,7 @@ beforeEach(() => {
     .spyOn(Animated, 'timing')
     .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
   mockWebViews.clear();
+  mockDrawings.clear();
   for (const item of HomeButtonsBloc._buttons) item.active = false;
   setButtons = jest.spyOn(SharedPreferencesUtilities, 'setButtons').mockResolvedValue(undefined);
   jest.spyOn(SharedPreferencesUtilities, 'setLastRead').mockResolvedValue(undefined);
@@ -176,6 +180,39 @@ it('turns to the first item with Next, switching the title at half-way', () => {
   expect(selectedDot()).toBe(2);
   expect(barButton('Next')).toBeOnTheScreen();
   expect(screen.getByTestId('page-loading-panel')).toBeOnTheScreen();
+});
+
+/** The item pages built so far: each shows its loading panel. */
+const builtPages = () =>
+  screen.queryAllByTestId('page-loading-panel', { includeHiddenElements: true }).length;
+
+it('builds the next page once the turn has come to rest, and only the page a dot lands on', () => {
+  open();
+  fireEvent.press(barButton('Next'));
+  act(() => jest.advanceTimersByTime(240));
+  expect(title()).toHaveTextContent('Google personalization');
+  expect(builtPages()).toBe(0);
+  settle();
+  expect(builtPages()).toBe(1);
+  goTo(5);
+  expect(title()).toHaveTextContent('Youtube history');
+  expect(builtPages()).toBe(2);
+  expect(screen.getByTestId('page-loading-panel')).toBeOnTheScreen();
+});
+
+it('draws no embedded page again when another page is shown', () => {
+  open();
+  goTo(2);
+  act(() => jest.advanceTimersByTime(600));
+  const drawn = mockDrawings.get(personalization!.url);
+  expect(drawn).toBeGreaterThan(0);
+  fireEvent.press(barButton('Next'));
+  settle();
+  fireEvent.press(barButton('Back'));
+  settle();
+  goTo(6);
+  expect(title()).toHaveTextContent('Apps accessing Google data');
+  expect(mockDrawings.get(personalization!.url)).toBe(drawn);
 });
 
 it('moves back a page with Back, which turns into the hidden placeholder on the first page', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,15 +29,16 @@ export const backPlaceholder = ' '.repeat(15);
  * checklist item, moved only by Back, Next and the dots. Every finished load
  * of an item page reports that item's completion to the checklist holder
  * above, as opening the item's own page would.
+ *
+ * The screen itself never re-renders as the pager moves: the title, the
+ * floating button, Back, Next and the dots each follow what they show, and
+ * the pages are built once, each when the pager first comes to rest on it.
  */
 export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
   const navigator = useNavigator();
   const { app } = useAppTheme();
   const bloc = useHomeButtonsBloc();
   const controller = usePagerController(items.length);
-  const shown = useShownPage(controller);
-  // Re-renders only when the pager reaches or leaves its first page.
-  const atStart = usePagerValue(controller, (pager) => pager.atStart);
   // One decision per page, holding its page's key; the holder is the opener's, so a page left since its load still reports.
   const [decisions] = useState(() =>
     items.map(
@@ -50,71 +51,93 @@ export function StartScreen({ items }: { items: PrivacyItemInfo[] }) {
     ),
   );
   useEffect(() => () => decisions.forEach((decision) => decision.close()), [decisions]);
-  // Whether a page shows its history page is told by its document.
-  const { historyShown } = useItemPageView(decisions[shown]);
 
-  function renderPage(index: number) {
-    const record = items[index]!;
-    if (record.view !== undefined) return record.view;
-    return (
-      <View style={styles.body}>
-        <WebViewInner
-          ref={decisions[index]!.pageKey}
-          url={record.url}
-          onPageLoaded={(pageController) => decisions[index]!.onPageLoaded(pageController)}
-          hasHistoryPage={record.historyUrl !== undefined}
-          item={record}
-          label={record.label}
-        />
-        <SwitchNotFoundNotice decision={decisions[index]} />
-      </View>
-    );
-  }
+  const renderPage = useCallback(
+    (index: number) => {
+      const record = items[index]!;
+      if (record.view !== undefined) return record.view;
+      const decision = decisions[index]!;
+      return (
+        <View style={styles.body}>
+          <WebViewInner
+            ref={decision.pageKey}
+            url={record.url}
+            onPageLoaded={(pageController) => decision.onPageLoaded(pageController)}
+            hasHistoryPage={record.historyUrl !== undefined}
+            item={record}
+            label={record.label}
+          />
+          <SwitchNotFoundNotice decision={decision} />
+        </View>
+      );
+    },
+    [items, decisions],
+  );
 
-  const record = items[shown];
-  const about = useAboutSettingAction(record);
   return (
     <View style={[styles.screen, { backgroundColor: app.page }]}>
-      {/* The arrow closes the whole walkthrough; the bar's Back turns a page. */}
-      <WebViewUtilities.appBar
-        title={record?.label ?? ''}
-        onBack={() => navigator.pop()}
-        backLabel="Close"
-        action={about}
-      />
+      <WalkthroughAppBar controller={controller} items={items} onBack={() => navigator.pop()} />
       <View style={styles.body}>
         <Pager controller={controller} renderPage={renderPage} />
-        {record === undefined ? null : (
-          <WebViewUtilities.floatingActionButton
-            item={record}
-            toggle={() => decisions[shown]!.showHistory(!historyShown)}
-            historyShown={historyShown}
-            webViewKey={decisions[shown]!.pageKey}
-          />
-        )}
+        <HistoryButton controller={controller} items={items} decisions={decisions} />
       </View>
-      <BottomBar
-        controller={controller}
-        atStart={atStart}
-        isLast={items.length === shown + 1}
-        onDone={() => navigator.pop()}
-      />
+      <BottomBar controller={controller} pageCount={items.length} onDone={() => navigator.pop()} />
     </View>
+  );
+}
+
+interface ShownPageProps {
+  controller: PagerController;
+  items: readonly PrivacyItemInfo[];
+}
+
+/** The app bar, titled with the shown page's label, with that page's own action. */
+function WalkthroughAppBar({ controller, items, onBack }: ShownPageProps & { onBack: () => void }) {
+  const record = items[useShownPage(controller)];
+  const about = useAboutSettingAction(record);
+  // The arrow closes the whole walkthrough; the bar's Back turns a page.
+  return (
+    <WebViewUtilities.appBar
+      title={record?.label ?? ''}
+      onBack={onBack}
+      backLabel="Close"
+      action={about}
+    />
+  );
+}
+
+interface HistoryButtonProps extends ShownPageProps {
+  decisions: readonly CompletionDecision[];
+}
+
+/** The shown page's floating button, which switches that page to its history and back. */
+function HistoryButton({ controller, items, decisions }: HistoryButtonProps) {
+  const shown = useShownPage(controller);
+  const decision = decisions[shown];
+  // Whether a page shows its history page is told by its document.
+  const { historyShown } = useItemPageView(decision);
+  const record = items[shown];
+  if (record === undefined || decision === undefined) return null;
+  return (
+    <WebViewUtilities.floatingActionButton
+      item={record}
+      toggle={() => decision.showHistory(!historyShown)}
+      historyShown={historyShown}
+      webViewKey={decision.pageKey}
+    />
   );
 }
 
 interface BottomBarProps {
   controller: PagerController;
-  atStart: boolean;
-  isLast: boolean;
+  pageCount: number;
   onDone: () => void;
 }
 
 /** Back, the page dots and Next (Done on the last page), spread over the width. */
-function BottomBar({ controller, atStart, isLast, onDone }: BottomBarProps) {
+function BottomBar({ controller, pageCount, onDone }: BottomBarProps) {
   const { app } = useAppTheme();
   const { bottom } = useSafeAreaInsets();
-  const next = isLast ? 'Done' : 'Next';
   return (
     <View
       testID="walkthrough-bottom-bar"
@@ -124,18 +147,9 @@ function BottomBar({ controller, atStart, isLast, onDone }: BottomBarProps) {
         { backgroundColor: app.page, paddingBottom: bottom },
       ]}
     >
-      <BackButton controller={controller} atStart={atStart} />
+      <BackButton controller={controller} />
       <PageDots controller={controller} />
-      <Button
-        mode="text"
-        uppercase={false}
-        icon={forwardIcon}
-        contentStyle={styles.iconAfter}
-        accessibilityLabel={next}
-        onPress={() => (isLast ? onDone() : controller.nextPage())}
-      >
-        {next}
-      </Button>
+      <NextButton controller={controller} pageCount={pageCount} onDone={onDone} />
     </View>
   );
 }
@@ -145,7 +159,9 @@ function BottomBar({ controller, atStart, isLast, onDone }: BottomBarProps) {
  * from screen readers and out of the keyboard's way. Whoever pressed Back to
  * reach the first page keeps the focus in the bar, on Next.
  */
-function BackButton({ controller, atStart }: { controller: PagerController; atStart: boolean }) {
+function BackButton({ controller }: { controller: PagerController }) {
+  // Re-renders only when the pager reaches or leaves its first page.
+  const atStart = usePagerValue(controller, (pager) => pager.atStart);
   const holder = useRef<View>(null);
   // The button is drawn anew as it turns blank, and the focus it had is lost
   // with it: so whether it had the focus is noted as it goes.
@@ -183,6 +199,24 @@ const hiddenFromScreenReaders = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/** Next, or Done on the last page; re-renders only when that changes. */
+function NextButton({ controller, pageCount, onDone }: BottomBarProps) {
+  const isLast = usePagerValue(controller, (pager) => pager.page + 1 === pageCount);
+  const next = isLast ? 'Done' : 'Next';
+  return (
+    <Button
+      mode="text"
+      uppercase={false}
+      icon={forwardIcon}
+      contentStyle={styles.iconAfter}
+      accessibilityLabel={next}
+      onPress={() => (isLast ? onDone() : controller.nextPage())}
+    >
+      {next}
+    </Button>
+  );
+}
 
 function backIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="arrow-back-ios" size={size} color={color} />;

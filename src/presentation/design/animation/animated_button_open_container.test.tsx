@@ -134,14 +134,17 @@ it('grows the opened screen out of the measured face by transforms and opacity a
   expect(frame.scaleY * stack.height).toBeCloseTo(cardRect.height, 6);
 });
 
-it('runs onClosed once with the result when the opened route is popped', async () => {
+it('runs onClosed once with the result when the opened route has shrunk away', async () => {
   const onClosed = mount();
   fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
   act(() => jest.advanceTimersByTime(300));
   expect(onClosed).not.toHaveBeenCalled();
 
   await act(async () => navigator.pop('checked'));
-  act(() => jest.advanceTimersByTime(300));
+  // Not in the frames of the shrink, which what it rebuilds would hold up.
+  expect(onClosed).not.toHaveBeenCalled();
+  expect(screen.getByText('Location history page', { includeHiddenElements: true })).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(300));
 
   expect(onClosed).toHaveBeenCalledTimes(1);
   expect(onClosed).toHaveBeenCalledWith('checked');

@@ -64,6 +64,15 @@ class ContainerOpening {
   }
 }
 
+/** A promise and what settles it. */
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
 /** A rectangle to grow from even when the face could not be measured. */
 function usableRect({ x, y, width, height }: Rect): Rect {
   const finite = (value: number) => (Number.isFinite(value) ? value : 0);
@@ -103,17 +112,26 @@ export function AnimatedButtonOpenContainer({
     if (!opening.begin()) return;
     face.measureInWindow((x, y, width, height) => {
       const from = usableRect({ x, y, width, height });
+      const gone = signal();
       void navigator
         .push({
           transition: { kind: 'grow', from, durationMs },
           build: () => (
-            <GrowingScreen fromColor={closedColor} color={openColor} elevation={openElevation}>
+            <GrowingScreen
+              fromColor={closedColor}
+              color={openColor}
+              elevation={openElevation}
+              onGone={gone.resolve}
+            >
               {openBuilder()}
             </GrowingScreen>
           ),
         })
-        .then((result) => {
+        .then(async (result) => {
           opening.end();
+          // What the closing reveals is rebuilt once it has shrunk away, not
+          // in the frames of the shrink.
+          await gone.promise;
           onClosed?.(result);
         });
     });
@@ -151,6 +169,8 @@ interface GrowingScreenProps {
   fromColor: string;
   color: string;
   elevation: number;
+  /** Called when the screen is gone: its route has played its way out. */
+  onGone: () => void;
   children: ReactNode;
 }
 
@@ -228,6 +248,7 @@ function GrowingScreen({
   fromColor,
   color,
   elevation,
+  onGone,
   children,
 }: GrowingScreenProps): ReactElement {
   const { transition, progress } = useRouteTransition();
@@ -250,6 +271,7 @@ function GrowingScreen({
   // frame has only begun to show.
   const [built, setBuilt] = useState(false);
   useEffect(() => startTransition(() => setBuilt(true)), []);
+  useEffect(() => onGone, [onGone]);
 
   return (
     <View

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListUtilities } from '@/utilities/list_utilities';
@@ -6,7 +6,7 @@ import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { HomeButtonsBloc, HomeButtonsProvider } from '@/presentation/bloc/home_buttons_bloc';
 import { AnimatedButtonOpenContainer } from '@/presentation/design/animation/animated_button_open_container';
 import { WebViewScreen } from '@/presentation/pages/web_view_screen';
-import { SingleCard } from './single_card';
+import { shownState, SingleCard } from './single_card';
 
 export interface CustomGridViewProps {
   /** The checklist, in catalogue order. */
@@ -21,18 +21,36 @@ export const gridCardHeight = 105;
 // whatever the page marks is on the record when the home screen redraws.
 const createItemPageBloc = () => new HomeButtonsBloc(HomeButtonsBloc._buttons);
 
+interface GridCardProps {
+  item: PrivacyItemInfo;
+  /** What the card shows of the item's state: a card is drawn again only when it changes. */
+  state: string;
+  onReturn: () => void;
+}
+
+/**
+ * One card and its container transform. The records are shared and changed
+ * in place, so the card is told apart by the state it shows: a rebuild of
+ * the grid draws again only the cards whose state changed.
+ */
+const GridCard = memo(function GridCard({ item, onReturn }: GridCardProps) {
+  return (
+    <AnimatedButtonOpenContainer
+      closedBuilder={(open) => <SingleCard item={item} onOpen={open} height={gridCardHeight} />}
+      onClosed={() => onReturn()}
+      openBuilder={() => (
+        <HomeButtonsProvider create={createItemPageBloc}>
+          <WebViewScreen item={item} />
+        </HomeButtonsProvider>
+      )}
+    />
+  );
+});
+
 function buildButton(item: PrivacyItemInfo, onReturn: () => void): ReactElement {
   return (
     <View key={item.label} style={styles.slot}>
-      <AnimatedButtonOpenContainer
-        closedBuilder={(open) => <SingleCard item={item} onOpen={open} height={gridCardHeight} />}
-        onClosed={() => onReturn()}
-        openBuilder={() => (
-          <HomeButtonsProvider create={createItemPageBloc}>
-            <WebViewScreen item={item} />
-          </HomeButtonsProvider>
-        )}
-      />
+      <GridCard item={item} state={shownState(item)} onReturn={onReturn} />
     </View>
   );
 }

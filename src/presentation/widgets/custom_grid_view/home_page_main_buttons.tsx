@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -32,7 +32,8 @@ function ShowMoreButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function ShowMore() {
+/** "Show more": drawn once, since nothing it shows depends on the checklist. */
+const ShowMore = memo(function ShowMore() {
   return (
     <AnimatedButtonOpenContainer
       closedBuilder={(open) => <ShowMoreButton onPress={open} />}
@@ -45,14 +46,16 @@ function ShowMore() {
       durationMs={300}
     />
   );
-}
+});
 
 /** The lower half of the home screen: the checklist grid, then "Show more". */
 export function HomePageMainButtons({ buttons }: HomePageMainButtonsProps) {
   const homeBloc = useHomeButtonsBloc();
+  // The same callback at every rebuild, so the cards that did not change stay as they are.
+  const onReturn = useCallback(() => homeBloc.changeState(), [homeBloc]);
   return (
     <View style={styles.column}>
-      <CustomGridView buttons={buttons} onReturn={() => homeBloc.changeState()} />
+      <CustomGridView buttons={buttons} onReturn={onReturn} />
       <ShowMore />
     </View>
   );

@@ -39,6 +39,11 @@ function cardState(item: PrivacyItemInfo): CardState {
   return HomeButtonsBloc.couldNotCheck(item) ? "couldn't check" : 'incomplete';
 }
 
+/** All a card shows of its item's state: what a screen reader hears after the label. */
+export function shownState(item: PrivacyItemInfo): string {
+  return stateName(item, cardState(item));
+}
+
 /**
  * One checklist item as a raised card: its icon through the item's gradient,
  * its label, and a check mark, "Incomplete", or "Couldn't check" when the

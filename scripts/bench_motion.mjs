@@ -1,0 +1,393 @@
+// @ts-check
+// The bench's motion figures: each interaction of the web build (a card
+// opening and closing, the walkthrough's Next, the wheel's glide after a tap,
+// the fireworks, the ink splash) and a control animation, traced by Chromium
+// at a phone's pixel density, normal speed or with the CPU slowed, and read
+// by the frames the compositor presented.
+
+import { motionFigures, summarise, tapMark } from './presented_frames.mjs';
+
+/** The pixel density of a mid-range phone. */
+export const phoneDensity = 2.625;
+const viewport = { width: 412, height: 860 };
+
+const traceCategories = [
+  'benchmark',
+  'cc',
+  'toplevel',
+  'blink.user_timing',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+];
+
+/**
+ * Notes, frame by frame from now, whether what `watch` names moved in that
+ * frame (and, for the container, whether its screen's content is there),
+ * from the next tap or key press (or at once, without `fromInput`) for
+ * `durationMs`. Each frame is read after its frame callbacks and its layout,
+ * when it holds what it will paint: a probe that changes size in every frame
+ * has a resize observer called there.
+ * @param {{ watch: string, durationMs: number, fromInput: boolean, tapMark: string }} options
+ */
+function recordMotion({ watch, durationMs, fromInput, tapMark }) {
+  /** @type {{ tap: number, frames: { time: number, runAt: number, moved: boolean, content: boolean }[], done: boolean }} */
+  const record = { tap: 0, frames: [], done: false };
+  /** @type {any} */ (window).__motion = record;
+  /** @param {Element | null | undefined} element */
+  const box = (element) => {
+    if (!element) return 'none';
+    const { left, top, width, height } = element.getBoundingClientRect();
+    return `${left.toFixed(2)},${top.toFixed(2)},${width.toFixed(2)},${height.toFixed(2)}`;
+  };
+  /** @type {Record<string, () => { key: string, content: boolean }>} */
+  const signatures = {
+    container: () => {
+      const frame = document.querySelector('[data-testid="open-container-frame"]');
+      return {
+        key: frame ? `${box(frame)} ${getComputedStyle(frame).opacity}` : 'none',
+        content: frame?.querySelector('[data-testid="item-page"]') != null,
+      };
+    },
+    pager: () => ({
+      key: box(document.querySelector('[data-testid="intro-page"]')),
+      content: false,
+    }),
+    wheel: () => {
+      const wheel = document.querySelector('[data-testid="wheel-Your history"]');
+      const cards = wheel ? [...wheel.querySelectorAll('[role="button"]')] : [];
+      return { key: cards.map(box).join(' '), content: false };
+    },
+    canvas: () => ({
+      key: String(/** @type {any} */ (window).__canvasPaints ?? 0),
+      content: false,
+    }),
+    control: () => ({ key: box(document.getElementById('control')), content: false }),
+  };
+  const signature = signatures[watch];
+  const host = document.createElement('div');
+  host.style.cssText =
+    'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;contain:strict;pointer-events:none';
+  const probe = document.createElement('div');
+  probe.style.cssText = 'width:1px;height:1px';
+  host.append(probe);
+  document.body.append(host);
+  let last = signature();
+  let frameTime = 0;
+  let runAt = 0;
+  let wide = false;
+  const observer = new ResizeObserver(() => {
+    if (frameTime === 0) return;
+    const now = signature();
+    if (record.tap !== 0) {
+      record.frames.push({
+        time: frameTime,
+        runAt,
+        moved: now.key !== last.key,
+        content: now.content,
+      });
+    }
+    last = now;
+    frameTime = 0;
+  });
+  observer.observe(probe);
+  /** @param {number} time */
+  const onFrame = (time) => {
+    frameTime = time;
+    runAt = performance.now();
+    wide = !wide;
+    probe.style.width = wide ? '2px' : '1px';
+    if (record.tap !== 0 && runAt - record.tap > durationMs) {
+      observer.disconnect();
+      host.remove();
+      record.done = true;
+      return;
+    }
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+  /** @param {Event} [event] */
+  const begin = (event) => {
+    if (record.tap !== 0) return;
+    record.tap = event?.timeStamp ?? performance.now();
+    performance.mark(tapMark, { startTime: record.tap });
+  };
+  if (fromInput) {
+    document.addEventListener('pointerdown', begin, { capture: true, once: true });
+    document.addEventListener('keydown', begin, { capture: true, once: true });
+  } else {
+    begin();
+  }
+}
+
+/** An init script: every canvas paint is counted, for the motions drawn on canvases. */
+function countCanvasPaints() {
+  const clear = CanvasRenderingContext2D.prototype.clearRect;
+  /** @param {number} x @param {number} y @param {number} width @param {number} height */
+  CanvasRenderingContext2D.prototype.clearRect = function (x, y, width, height) {
+    const counted = /** @type {{ __canvasPaints?: number }} */ (/** @type {unknown} */ (window));
+    counted.__canvasPaints = (counted.__canvasPaints ?? 0) + 1;
+    return clear.call(this, x, y, width, height);
+  };
+}
+
+/** An init script: the first-launch tip would cover the cards; it has been seen. */
+function tipAlreadySeen() {
+  localStorage.setItem('startButton', 'false');
+}
+
+/** An init script: links open in the browser, whose new window is left out. */
+function browserMode() {
+  localStorage.setItem('launchViaUrl', 'true');
+  window.open = () => null;
+}
+
+/** An init script: every checklist item complete, so the fireworks play. */
+function allComplete() {
+  const labels = [
+    'Google personalization',
+    'Location history',
+    'Activity',
+    'Youtube history',
+    'Apps accessing Google data',
+  ];
+  localStorage.setItem(
+    'buttons',
+    JSON.stringify(Object.fromEntries(labels.map((label) => [label, true]))),
+  );
+}
+
+/**
+ * A page of a new context at the phone's density, its CPU slowed `rate` times.
+ * @param {import('playwright-core').Browser} browser @param {number} rate
+ * @param {(() => void)[]} initScripts
+ */
+async function phonePage(browser, rate, initScripts) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: phoneDensity });
+  const page = await context.newPage();
+  for (const script of [countCanvasPaints, ...initScripts]) await page.addInitScript(script);
+  if (rate > 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return { context, page };
+}
+
+/**
+ * Traces one interaction: `act` sets it off (a tap or a key press, or
+ * nothing for a motion that runs by itself), and the page notes its frames
+ * for `durationMs` from then.
+ * @param {import('playwright-core').Browser} browser @param {import('playwright-core').Page} page
+ * @param {{ watch: string, durationMs: number, act?: () => Promise<unknown>, pauseFrames?: number, compositorFrames?: boolean }} options
+ */
+async function traced(browser, page, { watch, durationMs, act, ...reading }) {
+  await browser.startTracing(page, { categories: traceCategories });
+  let trace;
+  try {
+    await page.evaluate(recordMotion, { watch, durationMs, fromInput: act !== undefined, tapMark });
+    await act?.();
+    await page.waitForFunction(() => /** @type {any} */ (window).__motion.done, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const record = await page.evaluate(() => /** @type {any} */ (window).__motion);
+  const parsed = JSON.parse(trace.toString('utf8'));
+  return motionFigures(parsed.traceEvents ?? parsed, record, reading);
+}
+
+/** @param {number} ms */
+const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A moving square on an empty page, moved from script in every frame: the
+ * noise floor of the machine and the browser at this speed.
+ * @param {import('playwright-core').Browser} browser @param {number} rate
+ */
+async function control(browser, rate) {
+  const { context, page } = await phonePage(browser, rate, []);
+  try {
+    await page.setContent(
+      '<div id="control" style="position:absolute;width:100px;height:100px;background:#2196f3"></div>',
+    );
+    await page.evaluate(() => {
+      const square = /** @type {HTMLElement} */ (document.getElementById('control'));
+      const start = performance.now();
+      const move = (/** @type {number} */ time) => {
+        square.style.transform = `translateX(${((time - start) / 8) % 300}px)`;
+        requestAnimationFrame(move);
+      };
+      requestAnimationFrame(move);
+    });
+    await settle(300);
+    return [await traced(browser, page, { watch: 'control', durationMs: 1500 })];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A card opening into its page and closing again by Escape.
+ * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
+ */
+async function card(browser, origin, rate) {
+  const { context, page } = await phonePage(browser, rate, [tipAlreadySeen]);
+  try {
+    await page.goto(`${origin}/`);
+    const face = page.getByRole('button', { name: /^Location history, / });
+    await face.waitFor();
+    // Past the header's progress animation, so only the transform moves.
+    await settle(1500);
+    const opening = await traced(browser, page, {
+      watch: 'container',
+      durationMs: 1500,
+      act: () => face.click(),
+    });
+    await settle(1500);
+    const closing = await traced(browser, page, {
+      watch: 'container',
+      durationMs: 1000,
+      act: () => page.keyboard.press('Escape'),
+    });
+    return { opening: [opening], closing: [closing] };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The walkthrough's Next from its first page.
+ * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
+ */
+async function next(browser, origin, rate) {
+  const { context, page } = await phonePage(browser, rate, [tipAlreadySeen]);
+  try {
+    await page.goto(`${origin}/`);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByTestId('intro-page').waitFor();
+    await settle(1500);
+    const button = page.getByRole('button', { name: 'Next', exact: true });
+    return [
+      await traced(browser, page, { watch: 'pager', durationMs: 1000, act: () => button.click() }),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The wheel of the more-settings page gliding a tapped card to the centre,
+ * left of the centre and then right of it again. Links open in the browser,
+ * so only the wheel moves.
+ * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
+ */
+async function wheel(browser, origin, rate) {
+  const { context, page } = await phonePage(browser, rate, [tipAlreadySeen, browserMode]);
+  try {
+    await page.goto(`${origin}/`);
+    await page.getByRole('button', { name: 'Show more' }).click();
+    const band = page.getByTestId('wheel-Your history');
+    await band.scrollIntoViewIfNeeded();
+    await settle(1500);
+    const box = await band.boundingBox();
+    if (!box) throw new Error('The more-settings page showed no wheel');
+    const samples = [];
+    for (const side of [-1, 1]) {
+      const tap = () =>
+        page.mouse.click(box.x + box.width / 2 + side * 170, box.y + box.height / 2);
+      samples.push(
+        await traced(browser, page, {
+          watch: 'wheel',
+          durationMs: 900,
+          act: tap,
+          compositorFrames: true,
+        }),
+      );
+      await settle(300);
+    }
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The ink splash of a card's tap in browser mode, where the tap opens nothing
+ * in the app.
+ * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
+ */
+async function splash(browser, origin, rate) {
+  const { context, page } = await phonePage(browser, rate, [tipAlreadySeen, browserMode]);
+  try {
+    await page.goto(`${origin}/`);
+    const face = page.getByRole('button', { name: /^Location history, / });
+    await face.waitFor();
+    await settle(1500);
+    return [
+      await traced(browser, page, { watch: 'canvas', durationMs: 1000, act: () => face.click() }),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The two fireworks of a complete checklist, for 5 s.
+ * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
+ */
+async function fireworks(browser, origin, rate) {
+  const { context, page } = await phonePage(browser, rate, [tipAlreadySeen, allComplete]);
+  try {
+    await page.goto(`${origin}/`);
+    await page.getByTestId('fireworks').waitFor({ state: 'attached' });
+    await settle(1000);
+    return [await traced(browser, page, { watch: 'canvas', durationMs: 5000, pauseFrames: 6 })];
+  } finally {
+    await context.close();
+  }
+}
+
+/** The interactions in the order they are reported, with the aim for their first frame. */
+export const interactions = /** @type {const} */ ([
+  { name: 'control', label: 'control animation', firstFrameMs: undefined },
+  { name: 'opening', label: 'opening a card', firstFrameMs: 100 },
+  { name: 'closing', label: 'closing a card', firstFrameMs: 50 },
+  { name: 'next', label: 'walkthrough "Next"', firstFrameMs: 50 },
+  { name: 'wheel', label: 'wheel glide after a tap', firstFrameMs: 50 },
+  { name: 'fireworks', label: 'fireworks', firstFrameMs: undefined },
+  { name: 'splash', label: 'ink splash', firstFrameMs: undefined },
+]);
+
+/** @typedef {(typeof interactions)[number]['name']} InteractionName */
+/** @typedef {import('./presented_frames.mjs').MotionSample} MotionSample */
+
+/**
+ * One round of every interaction of the build at `origin`, with a control
+ * run just before it, at CPU slowdown `rate`.
+ * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
+ * @returns {Promise<Record<InteractionName, MotionSample[]>>}
+ */
+export async function motionRound(browser, origin, rate) {
+  const controlSamples = await control(browser, rate);
+  const cards = await card(browser, origin, rate);
+  return {
+    control: controlSamples,
+    opening: cards.opening,
+    closing: cards.closing,
+    next: await next(browser, origin, rate),
+    wheel: await wheel(browser, origin, rate),
+    fireworks: await fireworks(browser, origin, rate),
+    splash: await splash(browser, origin, rate),
+  };
+}
+
+/**
+ * Rounds pooled, per interaction.
+ * @param {Record<InteractionName, MotionSample[]>[]} rounds
+ */
+export function pooled(rounds) {
+  return Object.fromEntries(
+    interactions.map(({ name }) => [name, summarise(rounds.flatMap((round) => round[name]))]),
+  );
+}

@@ -1,0 +1,47 @@
+import { ActivityIndicator } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { AnimationController } from './platform/animation/animation_controller';
+import { subscribeAppActivity } from './platform/animation/app_activity';
+import { easeOutQuart } from './platform/animation/curves';
+import { displayTicker } from './platform/animation/ticker';
+import { identity } from './platform/canvas/matrix';
+import { useKeyboardOverlap } from './platform/keyboard_overlap';
+import { useEdgeSwipeBack } from './platform/navigation/edge_swipe_back';
+import { focusPage } from './platform/navigation/page_focus';
+import { RouteLayer } from './platform/navigation/route_layer';
+import { openings } from './platform/opening_guard';
+import { answer } from './platform/web_view/answer';
+import { EmbeddedWebView } from './platform/web_view/embedded_web_view';
+import { askNavigationPolicy } from './platform/web_view/navigation_decision';
+import { PageSession } from './platform/web_view/page_session';
+import { toScriptResult } from './platform/web_view/script_result';
+import { isAllowedNavigation } from './platform/web_view/url_policy';
+import { MaterialInkSplashFactory } from './presentation/design/animation/material_ink_splash';
+import { WebViewScreen } from './presentation/pages/web_view_screen';
+import { useAboutSettingAction } from './presentation/widgets/about_setting/use_about_setting_action';
+import { SignInBlockedDialog } from './presentation/widgets/dialogs/sign_in_blocked_dialog';
+import { SwitchNotFoundNotice } from './presentation/widgets/switch_not_found_notice';
+import { useSignInWarning } from './presentation/widgets/use_sign_in_warning';
+import { WebViewInner } from './presentation/widgets/web_view';
+import { CompletionDecision } from './utilities/completion_decision';
+import { useItemPageView } from './utilities/completion_decision_view';
+import { isSignInPage } from './utilities/google_accounts';
+import { WebViewUtilities } from './utilities/web_view_utilities';
+
+/**
+ * Modules run when first used, so the first tap on a card would run every
+ * module of its press splash, its grow and its page in the tap's own task.
+ * Naming what they export runs them now, while the splash waits: the press
+ * splash, the route and its grow, the item page and its embedded page.
+ */
+export function preloadFirstOpening(): readonly unknown[] {
+  return [
+    [MaterialInkSplashFactory, AnimationController, displayTicker, easeOutQuart, identity],
+    [subscribeAppActivity, openings, RouteLayer, useEdgeSwipeBack, focusPage],
+    [WebViewScreen, WebViewUtilities, FAB, WebViewInner, useSignInWarning, ActivityIndicator],
+    [useAboutSettingAction, SwitchNotFoundNotice, SignInBlockedDialog, useKeyboardOverlap],
+    [EmbeddedWebView, PageSession, askNavigationPolicy, isAllowedNavigation, answer],
+    [CompletionDecision, useItemPageView, isSignInPage, toScriptResult],
+  ];
+}
