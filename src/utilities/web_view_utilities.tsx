@@ -12,9 +12,13 @@ import { Appbar, FAB } from 'react-native-paper';
 
 import MaterialIcons, { type MaterialIconName } from '@/platform/icons/material_icons';
 import { usePageTitleRef } from '@/platform/navigation/navigator';
+import { noRipple, ThemeSplash } from '@/platform/splash_host';
 import { fullIconButton, minimumTouchTarget } from '@/platform/touch_target';
 import type { WebViewController } from '@/platform/web_view/web_view_controller';
 import type { PrivacyItemInfo } from './privacy_item_info';
+
+// The extended floating button's round ends.
+const fabRadius = 28;
 
 // The platform's own back arrow.
 const backArrow = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
@@ -125,16 +129,18 @@ function HistoryButton({ item, toggle, historyShown, webViewKey }: HistoryButton
   if (item.historyUrl === undefined) return <View />;
   const text = WebViewUtilities.textForFloatingActionButton(historyShown, item.label);
   return (
-    <FAB
-      label={text}
-      uppercase={false}
-      // The theme's accent fills it, and Paper writes its label in the contrasting white.
-      style={WebViewUtilities.floatingActionButtonLocation}
-      accessibilityLabel={text.trim()}
-      onPress={() =>
-        WebViewUtilities.callBackForFloatingActionButton(item, toggle, historyShown, webViewKey)
-      }
-    />
+    <ThemeSplash style={WebViewUtilities.floatingActionButtonLocation} borderRadius={fabRadius}>
+      <FAB
+        label={text}
+        uppercase={false}
+        // The theme's accent fills it, and Paper writes its label in the contrasting white.
+        rippleColor={noRipple}
+        accessibilityLabel={text.trim()}
+        onPress={() =>
+          WebViewUtilities.callBackForFloatingActionButton(item, toggle, historyShown, webViewKey)
+        }
+      />
+    </ThemeSplash>
   );
 }
 

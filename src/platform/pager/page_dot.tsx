@@ -1,6 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { ThemeSplash } from '@/platform/splash_host';
 import { minimumTouchTarget } from '@/platform/touch_target';
 
 /** Side of an inactive dot; the active one is twice as wide. */
@@ -48,25 +49,27 @@ export function PageDot({
         },
       ]}
     >
-      <Pressable
-        style={styles.target}
-        onPress={() => onPress(index)}
-        accessibilityRole="button"
-        accessibilityLabel={`Page ${index + 1} of ${count}`}
-        aria-selected={selected}
-      >
-        <Animated.View style={[styles.end, paint]} />
-        <Animated.View
-          style={[
-            styles.middle,
-            paint,
-            { transform: [{ translateX: look.middleShift }, { scaleX: look.growth }] },
-          ]}
-        />
-        <Animated.View
-          style={[styles.end, paint, { transform: [{ translateX: look.endShift }] }]}
-        />
-      </Pressable>
+      <ThemeSplash style={styles.target} borderRadius={minimumTouchTarget / 2}>
+        <Pressable
+          style={styles.fill}
+          onPress={() => onPress(index)}
+          accessibilityRole="button"
+          accessibilityLabel={`Page ${index + 1} of ${count}`}
+          aria-selected={selected}
+        >
+          <Animated.View style={[styles.end, paint]} />
+          <Animated.View
+            style={[
+              styles.middle,
+              paint,
+              { transform: [{ translateX: look.middleShift }, { scaleX: look.growth }] },
+            ]}
+          />
+          <Animated.View
+            style={[styles.end, paint, { transform: [{ translateX: look.endShift }] }]}
+          />
+        </Pressable>
+      </ThemeSplash>
     </Animated.View>
   );
 }
@@ -106,6 +109,7 @@ function dotLook(
 const styles = StyleSheet.create({
   slot: { position: 'absolute', top: 0, width: dotSize + dotSpacing, height: minimumTouchTarget },
   target: { flex: 1 },
+  fill: { flex: 1 },
   end: {
     position: 'absolute',
     left: dotSpacing / 2,

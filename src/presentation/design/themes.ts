@@ -3,7 +3,9 @@ import { MD2DarkTheme, MD2LightTheme, useTheme, type MD2Theme } from 'react-nati
 import { withAlpha } from '@/platform/canvas/canvas';
 import type { CircleColors } from '@/platform/three_circles_background';
 import type { InkSplashFactory } from './animation/ink_feature';
+import { InkSplashHost } from './animation/ink_splash_host';
 import { MaterialInkSplashFactory } from './animation/material_ink_splash';
+import type { SplashHost } from '@/platform/splash_host';
 import {
   argbToColor,
   black,
@@ -68,6 +70,8 @@ export type AppTheme = MD2Theme & {
   app: AppColors;
   /** Makes the splash that the app's own controls show where they are touched. */
   splashFactory: InkSplashFactory;
+  /** Draws that splash around a control that another toolkit presses. */
+  splashHost: SplashHost;
 };
 
 const shared = {
@@ -89,6 +93,7 @@ const accents = [argbToColor(materialDeepPurple300), argbToColor(materialCyan300
 export const lightTheme: AppTheme = {
   ...MD2LightTheme,
   splashFactory: MaterialInkSplashFactory,
+  splashHost: InkSplashHost,
   // The accent is the floating button's fill, black in both themes.
   colors: {
     ...MD2LightTheme.colors,
@@ -113,6 +118,7 @@ export const lightTheme: AppTheme = {
 export const darkTheme: AppTheme = {
   ...MD2DarkTheme,
   splashFactory: MaterialInkSplashFactory,
+  splashHost: InkSplashHost,
   colors: { ...MD2DarkTheme.colors, accent: argbToColor(black) },
   app: {
     ...shared,

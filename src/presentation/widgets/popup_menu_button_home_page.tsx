@@ -5,6 +5,7 @@ import { Appbar, Menu } from 'react-native-paper';
 import { sites } from '@/config/sites';
 import MaterialIcons from '@/platform/icons/material_icons';
 import { handFocusTo, listenForMenuKeys } from '@/platform/keyboard_focus';
+import { noRipple, ThemeSplash } from '@/platform/splash_host';
 import { useNavigator, type Navigator } from '@/platform/navigation/navigator';
 import { fullIconButton } from '@/platform/touch_target';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
@@ -155,13 +156,15 @@ export function PopupMenuButtonHomePage() {
       anchor={button}
     >
       {(texts ?? []).map((text, value) => (
-        <Menu.Item
-          key={value}
-          title={value === 1 ? <StarredText text={text} /> : text}
-          onPress={() => close(value)}
-          style={styles.entry}
-          accessibilityLabel={text}
-        />
+        <ThemeSplash key={value}>
+          <Menu.Item
+            title={value === 1 ? <StarredText text={text} /> : text}
+            onPress={() => close(value)}
+            style={styles.entry}
+            rippleColor={noRipple}
+            accessibilityLabel={text}
+          />
+        </ThemeSplash>
       ))}
     </Menu>
   );

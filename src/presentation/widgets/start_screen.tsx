@@ -10,6 +10,7 @@ import { Pager } from '@/platform/pager/pager';
 import { usePagerController, type PagerController } from '@/platform/pager/pager_controller';
 import { usePagerValue, useShownPage } from '@/platform/pager/use_shown_page';
 import { passFocusOn } from '@/platform/keyboard_focus';
+import { noRipple, ThemeSplash } from '@/platform/splash_host';
 import { fullTextButton } from '@/platform/touch_target';
 import { CompletionDecision } from '@/utilities/completion_decision';
 import { useItemPageView } from '@/utilities/completion_decision_view';
@@ -177,19 +178,22 @@ function BackButton({ controller }: { controller: PagerController }) {
       onBlur={() => (hadFocus.current = false)}
       {...(atStart ? hiddenFromScreenReaders : {})}
     >
-      <Button
-        mode="text"
-        uppercase={false}
-        icon={atStart ? undefined : backIcon}
-        contentStyle={fullTextButton}
-        accessibilityLabel="Back"
-        testID="walkthrough-back"
-        // A press on the placeholder has nowhere to go anyway.
-        disabled={atStart}
-        onPress={() => controller.previousPage()}
-      >
-        {atStart ? backPlaceholder : 'Back'}
-      </Button>
+      <ThemeSplash borderRadius={4} disabled={atStart}>
+        <Button
+          mode="text"
+          uppercase={false}
+          icon={atStart ? undefined : backIcon}
+          contentStyle={fullTextButton}
+          accessibilityLabel="Back"
+          testID="walkthrough-back"
+          rippleColor={noRipple}
+          // A press on the placeholder has nowhere to go anyway.
+          disabled={atStart}
+          onPress={() => controller.previousPage()}
+        >
+          {atStart ? backPlaceholder : 'Back'}
+        </Button>
+      </ThemeSplash>
     </View>
   );
 }
@@ -205,16 +209,19 @@ function NextButton({ controller, pageCount, onDone }: BottomBarProps) {
   const isLast = usePagerValue(controller, (pager) => pager.page + 1 === pageCount);
   const next = isLast ? 'Done' : 'Next';
   return (
-    <Button
-      mode="text"
-      uppercase={false}
-      icon={forwardIcon}
-      contentStyle={styles.iconAfter}
-      accessibilityLabel={next}
-      onPress={() => (isLast ? onDone() : controller.nextPage())}
-    >
-      {next}
-    </Button>
+    <ThemeSplash borderRadius={4}>
+      <Button
+        mode="text"
+        uppercase={false}
+        icon={forwardIcon}
+        contentStyle={styles.iconAfter}
+        accessibilityLabel={next}
+        rippleColor={noRipple}
+        onPress={() => (isLast ? onDone() : controller.nextPage())}
+      >
+        {next}
+      </Button>
+    </ThemeSplash>
   );
 }
 
