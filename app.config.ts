@@ -57,6 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icon.png',
   },
   plugins: [
+    // The legacy Hermes engine, not Hermes V1 (see the plugin).
+    './plugins/legacy_hermes',
     [
       'expo-splash-screen',
       {

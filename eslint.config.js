@@ -67,6 +67,7 @@ module.exports = defineConfig([
       // A widget that opens a page imports that page, and nothing else of the pages.
       '!@/presentation/pages/web_view_screen',
       '!@/presentation/pages/more_security_settings',
+      '!@/presentation/pages/check_settings_screen',
       '@/main',
     ],
     'Widgets sit below the pages; only a widget that opens a page imports it.',

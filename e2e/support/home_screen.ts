@@ -16,7 +16,7 @@ export const checklistLabels = [
 /** A card by its label, whatever state it says it is in, and whoever said it. */
 export const card = (page: Page, label: string) =>
   page.getByRole('button', {
-    name: new RegExp(`^${label}, (incomplete|complete)(, marked by you)?$`),
+    name: new RegExp(`^${label}, (incomplete|complete|couldn't check)(, marked by you)?$`),
   });
 
 /** Opens the app and waits for the home screen's first card. */
@@ -25,10 +25,25 @@ export async function openHome(page: Page): Promise<void> {
   await expect(card(page, checklistLabels[0]!)).toBeVisible();
 }
 
-/** Stores the first `complete` items as done before the app opens. */
-export async function storeCompletion(page: Page, complete: number): Promise<void> {
-  const map = Object.fromEntries(checklistLabels.map((label, index) => [label, index < complete]));
-  await page.addInitScript((text) => localStorage.setItem('buttons', text), JSON.stringify(map));
+/**
+ * Stores the first `complete` items, or the items named, as done before the
+ * app first opens; a reload keeps what the app stored since.
+ */
+export async function storeCompletion(
+  page: Page,
+  complete: number | readonly string[],
+): Promise<void> {
+  const done = (label: string, index: number) =>
+    typeof complete === 'number' ? index < complete : complete.includes(label);
+  const map = Object.fromEntries(
+    checklistLabels.map((label, index) => [label, done(label, index)]),
+  );
+  await page.addInitScript((text) => {
+    // The stand-in pages in the app's frames share its storage.
+    if (window === window.top && localStorage.getItem('buttons') === null) {
+      localStorage.setItem('buttons', text);
+    }
+  }, JSON.stringify(map));
 }
 
 /**

@@ -2,7 +2,13 @@
 // and the version of Google the sites show, through the control endpoint;
 // what the sign-in pages' guard saw; and script evaluation as the app does it.
 
-import { expect, type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from '@playwright/test';
 
 import { accountEmail } from '../sites/html.mjs';
 import { guardEndpoint, touchKinds, type GuardRecord } from '../sites/sign_in_guard.mjs';
@@ -61,20 +67,31 @@ export const touches = (records: readonly GuardRecord[]) =>
   records.filter((record) => (touchKinds as readonly string[]).includes(record.kind));
 
 /**
- * Waits until every sign-in document since the last reset has gone (its
- * guard reports as it goes), then expects that nothing touched any of them.
- * At least one sign-in document must have been shown.
+ * Waits until every sign-in document since the last reset has gone, then
+ * expects that nothing touched any of them. A document has gone once its
+ * guard said so as it went, or once no frame of `context` shows it any more
+ * (a frame taken out of the page may go before its last word is sent; what
+ * the guard saw while the document was shown was sent at once). At least one
+ * sign-in document must have been shown.
  */
-export async function expectSignInPagesUntouched(request: APIRequestContext): Promise<void> {
-  await expect
-    .poll(async () => {
-      const records = await guardRecords(request);
-      const opened = new Set(records.filter((r) => r.kind === 'opened').map((r) => r.document));
-      const left = new Set(records.filter((r) => r.kind === 'left').map((r) => r.document));
-      return opened.size > 0 && [...opened].every((document) => left.has(document));
-    })
-    .toBe(true);
-  expect(touches(await guardRecords(request))).toEqual([]);
+export async function expectSignInPagesUntouched(
+  request: APIRequestContext,
+  context: BrowserContext,
+): Promise<void> {
+  const stillShown = async () => {
+    const records = await guardRecords(request);
+    const left = new Set(records.filter((r) => r.kind === 'left').map((r) => r.document));
+    const shown = new Set(
+      context.pages().flatMap((page) => page.frames().map((frame) => frame.url())),
+    );
+    return records
+      .filter((r) => r.kind === 'opened' && !left.has(r.document) && shown.has(r.address))
+      .map((r) => r.address);
+  };
+  await expect.poll(stillShown, { message: 'sign-in documents still shown' }).toEqual([]);
+  const records = await guardRecords(request);
+  expect(records.filter((record) => record.kind === 'opened').length).toBeGreaterThan(0);
+  expect(touches(records)).toEqual([]);
 }
 
 /** The stand-in site addresses for the server the tests run against. */

@@ -58,8 +58,11 @@ test('an item page: the button opens the notes; Escape closes them and the focus
   await openItemPage(page, 'Location history');
   await openSheet(page, 'Location history');
   await expectNotes(page, 'Location history', 'Turning it off');
-  // Without a last read there is no date line.
-  await expect(sheet(page, 'Location history').getByText(/^Last read/)).toHaveCount(0);
+  // The page reads its switch as it loads (a fresh account has it on), and
+  // the open sheet says so as soon as it has.
+  await expect(sheet(page, 'Location history').getByText(/^Last read/)).toHaveText(
+    /^Last read: on, /,
+  );
   expect(await seriousViolations(page)).toEqual([]);
 
   await page.keyboard.press('Escape');

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { card, openHome, skipFirstLaunchTip } from '../support/home_screen';
+import { embeddedFrame as pageFrame } from '../support/embedded_page';
+import { card, openHome, skipFirstLaunchTip, storeCompletion } from '../support/home_screen';
 import { screenshotPath } from '../support/screenshots';
-import { resetAccount, sitesFor } from '../support/stand_in';
+import { chooseVariants, enterEmail, resetAccount, signOut, sitesFor } from '../support/stand_in';
 
 // Back from the phone's browser, where the app cannot read the page, the user
 // is asked whether they changed the setting there, and their word counts
@@ -45,6 +46,11 @@ async function openOutside(page: Page, label: string): Promise<string> {
   await outside.close();
   await expect(page.locator('iframe')).toHaveCount(0);
   return address;
+}
+
+/** Links open inside the app again for this test, whatever the others start with. */
+async function inAppLinks(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('launchViaUrl', 'false'));
 }
 
 const question = (page: Page, label: string) => page.getByRole('dialog', { name: label });
@@ -125,6 +131,17 @@ test('the apps with access are asked about as reviewed, "DONE"', async ({ page }
   );
 });
 
+test('the fifth item said done sets off the fireworks', async ({ page }) => {
+  await storeCompletion(page, 4);
+  await openHome(page);
+  await expect(page.getByTestId('fireworks')).toHaveCount(0);
+  await openOutside(page, 'Apps accessing Google data');
+  await leaveAndComeBack(page);
+  await question(page, 'Apps accessing Google data').getByRole('button', { name: 'DONE' }).click();
+  await expect(page.getByTestId('fireworks')).toHaveCount(1);
+  await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+});
+
 test('a later read of the page on replaces what the user said', async ({ page }) => {
   await openHome(page);
   await openOutside(page, 'Youtube history');
@@ -144,6 +161,63 @@ test('a later read of the page on replaces what the user said', async ({ page })
   await expect.poll(() => stored(page, 'buttons')).toMatchObject({ 'Youtube history': false });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(card(page, 'Youtube history')).toHaveAccessibleName('Youtube history, incomplete');
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`on a page with no switch to read, "IT'S OFF" on the line completes the item in the user's name (${theme})`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('theme', 'true'));
+    await chooseVariants(request, { markup: 'noSwitch' });
+    await inAppLinks(page);
+    await openHome(page);
+    await card(page, 'Location history').click();
+    await pageFrame(page, '/activitycontrols?settings=location');
+    const line = page.getByTestId('switch-not-found');
+    await expect(line).toBeVisible();
+    await page.screenshot({ path: screenshotPath(testInfo, `switch_not_found_${theme}.png`) });
+    await line.getByRole('button', { name: "IT'S OFF" }).click();
+    await expect(line).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'Location history')).toHaveAccessibleName(
+      'Location history, complete, marked by you',
+    );
+
+    // The page still shows no switch: what the user said stands.
+    await card(page, 'Location history').click();
+    await pageFrame(page, '/activitycontrols?settings=location');
+    await expect(line).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'Location history')).toHaveAccessibleName(
+      'Location history, complete, marked by you',
+    );
+  });
+}
+
+test('sent to the browser from "Sign-in blocked", the item is asked about on return', async ({
+  page,
+  request,
+}) => {
+  await chooseVariants(request, { signIn: 'rejected' });
+  await signOut(request);
+  await inAppLinks(page);
+  await openHome(page);
+  await card(page, 'Activity').click();
+  await enterEmail(await pageFrame(page, '/v3/signin/identifier'));
+  const blocked = page.getByRole('dialog', { name: 'Sign-in blocked' });
+  await expect(blocked).toBeVisible();
+  const opened = page.context().waitForEvent('page');
+  await blocked.getByRole('button', { name: 'OPEN IN BROWSER' }).click();
+  // Signed out there too, the browser's page moves on to the sign-in.
+  await (await opened).close();
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  await leaveAndComeBack(page);
+  const dialog = question(page, 'Activity');
+  await expect(dialog.getByText('Did you turn it off?')).toBeVisible();
+  await dialog.getByRole('button', { name: "IT'S OFF" }).click();
+  await expect(card(page, 'Activity')).toHaveAccessibleName('Activity, complete, marked by you');
 });
 
 for (const theme of ['light', 'dark'] as const) {

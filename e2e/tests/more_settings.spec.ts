@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { embeddedFrame as entryFrame } from '../support/embedded_page';
 import { openHome, skipFirstLaunchTip } from '../support/home_screen';
 import { screenshotPath } from '../support/screenshots';
 import { resetAccount, signOut, sitesFor } from '../support/stand_in';
@@ -86,14 +87,6 @@ async function tapCard(page: Page, label: string) {
 async function offCentre(page: Page, label: string) {
   const box = (await card(page, label).boundingBox())!;
   return Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2);
-}
-
-async function entryFrame(page: Page, pathPart: string) {
-  await expect(page.locator('iframe')).toHaveCount(1);
-  const frame = (await (await page.locator('iframe').elementHandle())!.contentFrame())!;
-  await expect.poll(() => frame.url()).toContain(pathPart);
-  await frame.waitForLoadState('load');
-  return frame;
 }
 
 /** Back from an entry's page to the more-settings page. */

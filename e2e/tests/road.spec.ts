@@ -1,26 +1,13 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { embeddedFrame as settingsFrame } from '../support/embedded_page';
 import { card, checklistLabels, openHome, skipFirstLaunchTip } from '../support/home_screen';
+import { closeItemPage } from '../support/item_page';
 import { screenshotPath } from '../support/screenshots';
 import { resetAccount, signOut, sitesFor } from '../support/stand_in';
 
 // The road of one checklist item through the app, in the web build, against
 // the local stand-in sites served from the app's own origin.
-
-/** The frame of the embedded settings page once it has loaded `pathPart`. */
-async function settingsFrame(page: Page, pathPart: string): Promise<Frame> {
-  await expect(page.locator('iframe')).toHaveCount(1);
-  const handle = await page.locator('iframe').elementHandle();
-  const frame = (await handle!.contentFrame())!;
-  await expect.poll(() => frame.url()).toContain(pathPart);
-  await frame.waitForLoadState('load');
-  return frame;
-}
-
-async function goBack(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('iframe')).toHaveCount(0);
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetAccount(request);
@@ -50,7 +37,7 @@ test('a switch read back off completes its item, and the completion is kept', as
   await page.screenshot({ path: screenshotPath(testInfo, 'item_page.png') });
 
   // The switch reads on: the item stays incomplete.
-  await goBack(page);
+  await closeItemPage(page);
   await expect(card(page, 'Location history')).toHaveAccessibleName('Location history, incomplete');
 
   // Turn it off; the next finished load of the page reads it back.
@@ -65,7 +52,7 @@ test('a switch read back off completes its item, and the completion is kept', as
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('buttons')))
     .toContain('"Location history":true');
-  await goBack(page);
+  await closeItemPage(page);
   await expect(card(page, 'Location history')).toHaveAccessibleName('Location history, complete');
 
   await page.reload();
@@ -80,7 +67,7 @@ test('"Apps accessing Google data" completes signed in; the sign-in page leaves 
   await openHome(page);
   await card(page, 'Apps accessing Google data').click();
   await settingsFrame(page, '/permissions');
-  await goBack(page);
+  await closeItemPage(page);
   await expect(card(page, 'Apps accessing Google data')).toHaveAccessibleName(
     'Apps accessing Google data, complete',
   );
@@ -89,7 +76,7 @@ test('"Apps accessing Google data" completes signed in; the sign-in page leaves 
   await card(page, 'Apps accessing Google data').click();
   await settingsFrame(page, 'ServiceLogin');
   await page.getByRole('button', { name: 'OK' }).click();
-  await goBack(page);
+  await closeItemPage(page);
   // Signed out says nothing of the setting itself.
   await expect(card(page, 'Apps accessing Google data')).toHaveAccessibleName(
     'Apps accessing Google data, complete',
@@ -113,7 +100,7 @@ test('the sign-in warning comes on the first counted detection, not the next two
   await expect(page.getByRole('link', { name: 'here' })).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(warning).toHaveCount(0);
-  await goBack(page);
+  await closeItemPage(page);
 
   for (const label of ['Activity', 'Youtube history']) {
     await card(page, label).click();
@@ -121,7 +108,7 @@ test('the sign-in warning comes on the first counted detection, not the next two
     // Well past the warning's one-second delay.
     await page.waitForTimeout(1500);
     await expect(warning).toHaveCount(0);
-    await goBack(page);
+    await closeItemPage(page);
   }
   await expect(card(page, 'Location history')).toHaveAccessibleName('Location history, incomplete');
 });

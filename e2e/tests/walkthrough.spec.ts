@@ -1,32 +1,12 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { card, openHome, skipFirstLaunchTip } from '../support/home_screen';
+import { card, skipFirstLaunchTip } from '../support/home_screen';
 import { screenshotPath } from '../support/screenshots';
 import { resetAccount } from '../support/stand_in';
+import { dot, frameWith, openWalkthrough, title } from '../support/walkthrough';
 
 // The guided walkthrough that Start opens: an intro page and one embedded
 // settings page per checklist item, in the web build against the stand-ins.
-
-const title = (page: Page, text: string) =>
-  page
-    .getByRole('heading', { name: text, exact: true })
-    .or(page.getByText(text, { exact: true }))
-    .first();
-const dot = (page: Page, n: number) => page.getByRole('button', { name: `Page ${n} of 6` });
-
-async function openWalkthrough(page: Page) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
-  await expect(page.getByText('Privacy Matters')).toBeVisible();
-}
-
-/** The frame of the walkthrough page whose address holds `part`, once loaded. */
-async function frameWith(page: Page, part: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((frame) => frame.url().includes(part))).toBe(true);
-  const frame = page.frames().find((candidate) => candidate.url().includes(part))!;
-  await frame.waitForLoadState('load');
-  return frame;
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetAccount(request);

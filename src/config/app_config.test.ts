@@ -67,3 +67,56 @@ describe('extra', () => {
     expect(evaluate().extra).toEqual({ sites: defaultSites });
   });
 });
+
+describe('the JavaScript engine', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const withLegacyHermes = require('../../plugins/legacy_hermes');
+  type Mod = (config: object) => Promise<{ modResults: unknown }>;
+
+  /** Runs one native file's change of the engine plugin over `modResults`. */
+  async function modify(platform: 'android' | 'ios', file: string, modResults: unknown) {
+    const config = withLegacyHermes({ name: 'Nimbrel', slug: 'nimbrel' });
+    const mod = config.mods[platform][file] as Mod;
+    const modRequest = {
+      platform,
+      modName: file,
+      introspect: true,
+      nextMod: async (x: object) => x,
+    };
+    return (await mod({ ...config, modResults, modRequest })).modResults;
+  }
+
+  it('is in the app config', () => {
+    expect(evaluate().plugins).toContain('./plugins/legacy_hermes');
+  });
+
+  it('turns Hermes V1 off on Android, whatever the template said', async () => {
+    const template = [
+      { type: 'property', key: 'hermesV1Enabled', value: 'true' },
+      { type: 'property', key: 'newArchEnabled', value: 'true' },
+    ];
+    expect(await modify('android', 'gradleProperties', template)).toEqual([
+      { type: 'property', key: 'newArchEnabled', value: 'true' },
+      { type: 'property', key: 'hermesV1Enabled', value: 'false' },
+    ]);
+  });
+
+  it('builds React Native and its Hermes from source on Android, once', async () => {
+    const once = (await modify('android', 'settingsGradle', { contents: 'rootProject.name' })) as {
+      contents: string;
+    };
+    expect(once.contents).toContain(
+      'using(project(":packages:react-native:ReactAndroid:hermes-engine"))',
+    );
+    const twice = (await modify('android', 'settingsGradle', once)) as { contents: string };
+    expect(twice.contents).toBe(once.contents);
+  });
+
+  it('turns Hermes V1 off on iOS and builds React Native from source there', async () => {
+    expect(await modify('ios', 'podfileProperties', { 'expo.jsEngine': 'hermes' })).toEqual({
+      'expo.jsEngine': 'hermes',
+      'expo.useHermesV1': 'false',
+      'ios.buildReactNativeFromSource': 'true',
+    });
+  });
+});

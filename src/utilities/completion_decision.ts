@@ -4,7 +4,7 @@ import { PageSession } from '@/platform/web_view/page_session';
 import type { ScriptResult } from '@/platform/web_view/script_result';
 import type { WebViewController } from '@/platform/web_view/web_view_controller';
 import { isSignInPage, isSignInRefusal } from './google_accounts';
-import type { ReadAnswer } from './last_reads';
+import type { ReadAnswer, ReadReport } from './last_reads';
 import { isSamePage, parsePageAddress } from './page_address';
 import { highlightEachOnItsOwn, switchReadScript, switchWatchTopic } from './page_read_scripts';
 import type { PrivacyItemInfo } from './privacy_item_info';
@@ -12,8 +12,11 @@ import type { WebViewKeyTarget } from './web_view_utilities';
 
 /** Where a checklist item's page hands what it read. */
 export interface ChecklistReport {
-  /** The item's switch said `answer`: read after a load, or changed on the page since. */
-  changeRead(label: string, answer: ReadAnswer): void;
+  /**
+   * The item's switch said `answer`: read after a load, or changed on the page
+   * since; or the user said it, where the page could not be read.
+   */
+  changeRead(label: string, answer: ReadReport): void;
   /** The item without a switch was reached signed in (true) or on a sign-in page (false). */
   changeComplete(label: string, complete: boolean): void;
 }
@@ -98,6 +101,15 @@ export class CompletionDecision {
   /** The history button was pressed: it shows the page it asked for until a document tells otherwise. */
   showHistory(shown: boolean): void {
     this.update({ historyShown: shown });
+  }
+
+  /**
+   * The user says the item is off, where the page showed no switch to read:
+   * it counts as an answer of theirs until the page's next real one.
+   */
+  saidOffByYou(): void {
+    this.update({ couldNotCheck: false });
+    this.report.changeRead(this.item.label, { answer: 'off', by: 'you' });
   }
 
   /** The app itself starts loading `url` in the page; where that load ends is the item's page. */

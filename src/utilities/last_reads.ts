@@ -6,6 +6,9 @@
  */
 export type ReadAnswer = 'off' | 'on' | 'unknown';
 
+/** An answer as it is reported: the page's own, or one the user gave (`by: 'you'`). */
+export type ReadReport = ReadAnswer | { readonly answer: ReadAnswer; readonly by?: 'you' };
+
 export interface LastRead {
   readonly answer: ReadAnswer;
   /** When it was read, as an ISO 8601 date and time. */

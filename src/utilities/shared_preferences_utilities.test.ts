@@ -230,6 +230,25 @@ describe('completion maps', () => {
   });
 });
 
+describe('the last full check', () => {
+  it.each([
+    ['a date', '2026-09-20T10:00:00.000Z', '2026-09-20T10:00:00.000Z'],
+    ['damaged', 'last Tuesday', undefined],
+    ['absent', undefined, undefined],
+  ])('reads %s as %s', async (_, text, expected) => {
+    await openWith(text === undefined ? {} : { lastFullCheck: text });
+    expect(Prefs.lastFullCheck).toBe(expected);
+  });
+
+  it('is kept at once and written', async () => {
+    await openWith({});
+    void Prefs.setLastFullCheck('2026-12-20T12:00:00.000Z');
+    expect(Prefs.lastFullCheck).toBe('2026-12-20T12:00:00.000Z');
+    await settle();
+    expect(await stored('lastFullCheck')).toBe('2026-12-20T12:00:00.000Z');
+  });
+});
+
 describe('last reads', () => {
   it.each([
     ['not JSON', '{"Activity":'],

@@ -1,5 +1,6 @@
 import { isAppInBackground, subscribeAppActivity } from '@/platform/animation/app_activity';
 import { PreferenceStore } from '@/platform/preference_store';
+import { ValueNotifier } from '@/platform/value_notifier';
 import { showToast } from '@/platform/toast';
 import { decodeLastReads, encodeLastReads, type LastRead } from './last_reads';
 import type { PrivacyItemInfo } from './privacy_item_info';
@@ -12,6 +13,7 @@ const keys = {
   startButton: 'startButton',
   showMoreComplete: 'showMoreComplete',
   lastReads: 'lastReads',
+  lastFullCheck: 'lastFullCheck',
   outboundOpening: 'outboundOpening',
 } as const;
 
@@ -27,12 +29,15 @@ const memberPattern = /"((?:[^"\\]|\\.)*)"\s*:\s*(true|false)/g;
 export class SharedPreferencesUtilities {
   static prefs: PreferenceStore | undefined;
   static darkMode = false;
-  static launchViaUrl = false;
+  /** The link mode, for what shows in one mode only and must follow a change at once. */
+  static readonly launchViaUrlNotifier = new ValueNotifier(false);
   static startIntroPage = true;
   static featureDiscoveryStartButton = false;
   static showMoreComplete: Map<string, boolean> | undefined;
   /** Each checklist item's last answer, by label. */
   static lastReads: ReadonlyMap<string, LastRead> = new Map();
+  /** When a check last read every item (ISO 8601), if ever. */
+  static lastFullCheck: string | undefined;
   /** The checklist item last sent to the phone's browser and not yet asked about, by label. */
   static outboundOpening: string | undefined;
 
@@ -42,6 +47,15 @@ export class SharedPreferencesUtilities {
   private static stopWatching: (() => void) | undefined;
 
   private constructor() {}
+
+  /** Whether links open in the phone's browser rather than inside the app. */
+  static get launchViaUrl(): boolean {
+    return SharedPreferencesUtilities.launchViaUrlNotifier.value;
+  }
+
+  static set launchViaUrl(value: boolean) {
+    SharedPreferencesUtilities.launchViaUrlNotifier.value = value;
+  }
 
   private static get store(): PreferenceStore {
     const prefs = SharedPreferencesUtilities.prefs;
@@ -92,7 +106,20 @@ export class SharedPreferencesUtilities {
     SharedPreferencesUtilities.getShowMoreComplete();
     SharedPreferencesUtilities.getTheme();
     SharedPreferencesUtilities.getLastReads();
+    SharedPreferencesUtilities.getLastFullCheck();
     SharedPreferencesUtilities.getOutboundOpening();
+  }
+
+  static getLastFullCheck(): string | undefined {
+    const text = SharedPreferencesUtilities.store.getString(keys.lastFullCheck);
+    const value = text !== undefined && !Number.isNaN(Date.parse(text)) ? text : undefined;
+    SharedPreferencesUtilities.lastFullCheck = value;
+    return value;
+  }
+
+  static setLastFullCheck(at: string): Promise<void> {
+    SharedPreferencesUtilities.lastFullCheck = at;
+    return SharedPreferencesUtilities.store.setString(keys.lastFullCheck, at);
   }
 
   static getLastReads(): ReadonlyMap<string, LastRead> {

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { AccessibilityInfo, Modal, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Modal, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
@@ -12,6 +12,10 @@ import { sheetDurationMs, showBottomSheet } from './bottom_sheet';
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('@/test_support/fake_back_handler'),
 );
+let mockReducedMotion = false;
+jest.mock('@/platform/animation/reduced_motion', () => ({
+  useReducedMotion: () => mockReducedMotion,
+}));
 
 let navigator: Navigator;
 const opener = createRef<View>();
@@ -70,6 +74,7 @@ function header() {
 
 let focused: jest.SpyInstance;
 beforeEach(() => {
+  mockReducedMotion = false;
   jest.useFakeTimers();
   focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
   focused.mockClear();
@@ -148,4 +153,28 @@ it('stays open after a short, slow pull or a sideways one, and after a tap on it
   await settle();
   expect(shown.closed()).toBe(false);
   expect(screen.getByText('What it says')).toBeOnTheScreen();
+});
+
+it.each([
+  ['rises from below the edge', false, { translateY: 300 }, undefined],
+  ['fades in place for a user who asks for less motion', true, { translateY: 0 }, 0],
+])('%s', (_how, reduced, start, opacity) => {
+  mockReducedMotion = reduced;
+  // Jest's native animated module ends a native animation without a frame
+  // drawn; the JS driver plays it out, as the web does.
+  const timing = Animated.timing;
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  mount();
+  act(() => {
+    void showBottomSheet(navigator, { title: 'About it', children: <Text>What it says</Text> });
+  });
+  header();
+  const style = () => StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style);
+  expect(style().transform).toEqual([start]);
+  expect(style().opacity).toBe(opacity);
+  act(() => jest.advanceTimersByTime(sheetDurationMs));
+  expect(style().transform).toEqual([{ translateY: 0 }]);
+  expect(style().opacity).toBe(opacity === undefined ? undefined : 1);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -88,10 +88,12 @@ function BottomSheet({
     [opener],
   );
 
-  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-  const motion = reducedMotion
-    ? { opacity: progress, transform: [{ translateY: drag }] }
-    : { transform: [{ translateY: Animated.add(rise, drag) }] };
+  // Made again only when the sheet's size or the user's setting changes, so
+  // that a redraw leaves the running animation's nodes alone.
+  const motion = useMemo(
+    () => sheetMotion(progress, drag, height, reducedMotion),
+    [progress, drag, height, reducedMotion],
+  );
 
   return (
     <Modal
@@ -169,6 +171,18 @@ function BottomSheet({
       </View>
     </Modal>
   );
+}
+
+/** Where the sheet is drawn: risen by the progress, and lowered as far as the finger pulls it. */
+function sheetMotion(
+  progress: Animated.Value,
+  drag: Animated.Value,
+  height: number,
+  reducedMotion: boolean,
+) {
+  if (reducedMotion) return { opacity: progress, transform: [{ translateY: drag }] };
+  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return { transform: [{ translateY: Animated.add(rise, drag) }] };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { ThemeSplash } from '@/platform/splash_host';
@@ -23,9 +23,10 @@ interface PageDotProps {
  * the position is to its page. The width cannot follow a natively driven
  * position, so the bar is drawn by transforms alone: two end circles that part,
  * a strip between their centres that stretches, and the whole dot pushed right
- * by as much as the dots before it have grown.
+ * by as much as the dots before it have grown. Only the dots whose selection
+ * changes are drawn again when the shown page does.
  */
-export function PageDot({
+export const PageDot = memo(function PageDot({
   position,
   index,
   count,
@@ -72,7 +73,7 @@ export function PageDot({
       </ThemeSplash>
     </Animated.View>
   );
-}
+});
 
 /** The interpolations that draw dot `index` from the position. */
 function dotLook(

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { minimumTouchTarget } from '@/platform/touch_target';
@@ -33,7 +33,7 @@ export function PageDots({
   // One dot is always a dot's width wider than the rest, whether whole or
   // shared between two neighbours in a move.
   const width = count === 0 ? 0 : count * (dotSize + dotSpacing) - dotSpacing + dotSize;
-  const moveTo = (index: number) => controller.animateToPage(index);
+  const moveTo = useCallback((index: number) => controller.animateToPage(index), [controller]);
   return (
     <View style={[styles.row, { width }, style]}>
       {Array.from({ length: count }, (_, index) => (

@@ -91,6 +91,12 @@ function originOf(url: string): string {
  * itself holds that permission, which it never asks for; iOS asks the user
  * each time, which `mediaCapturePermissionGrantType="prompt"` spells out.
  *
+ * Frames: the document-start script runs in the top frame only (iOS is told
+ * so; Android evaluates it in the top frame anyway), and so does every script
+ * injected later. Android hands on `postMessage` calls of every frame, of any
+ * origin; the bridge takes only messages that carry this view's secret, which
+ * only those scripts know.
+ *
  * Documents: pending evaluations are cancelled when the page announces a new
  * document (see `documentStartScript`), not on the library's load-start
  * event: Android fires that for pushState, replaceState and hash changes too,

@@ -426,7 +426,11 @@ describe('quiet documents in a frame', () => {
     const { props, controller } = mountUnloaded({ quietPrefixes: [accounts] });
     const win = showAddress(signIn);
     const log = win.console.log;
+    const listen = jest.spyOn(win, 'addEventListener');
+    const listenInDocument = jest.spyOn(win.document, 'addEventListener');
     await nextLoad(props);
+    expect(listen).not.toHaveBeenCalled();
+    expect(listenInDocument).not.toHaveBeenCalled();
     expect(props.onLoadStop).toHaveBeenCalledWith(controller, signIn);
     expect(win.console.log).toBe(log);
     expect('__nimbrelNotify' in win).toBe(false);

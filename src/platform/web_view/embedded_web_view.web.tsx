@@ -72,9 +72,11 @@ function isOwnOrigin(url: string): boolean {
  * above: 'http'. Neither is reported as finished; until the next finished
  * load, questions are cancelled and page events dropped.
  *
- * Quiet documents (under `quietPrefixes`): their console is not hooked, no
- * notify function is defined and evaluations are cancelled without running;
- * the address is still read from the frame's location. Elsewhere the hook
+ * Quiet documents (under `quietPrefixes`) get nothing of ours: no console
+ * hook, no notify function, no listener (so neither the start of their own
+ * navigations, nor their link clicks, nor an Escape pressed in them is seen),
+ * and evaluations are cancelled without running; the address is still read
+ * from the frame's location. Elsewhere the hook
  * defines `window.__nimbrelNotify(topic, value)` on the frame's window, whose
  * calls reach `onPageEvent` while that document is the one shown.
  *
@@ -246,6 +248,9 @@ class FrameSession {
     if (win.document === this.hookedDocument) return;
     this.unhookWindow?.();
     this.hookedDocument = win.document;
+    this.unhookWindow = null;
+    // Nothing of ours goes into a quiet document, not even a listener.
+    if (this.isQuiet(win.location.href)) return;
     const undo: (() => void)[] = [];
 
     for (const type of ['pagehide', 'beforeunload']) {
@@ -253,7 +258,7 @@ class FrameSession {
       undo.push(() => win.removeEventListener(type, this.reportLoadStart));
     }
 
-    if (!this.isQuiet(win.location.href)) this.hookScripts(win, undo);
+    this.hookScripts(win, undo);
 
     const doc = win.document;
     const onClick = (event: MouseEvent) => this.onLinkClick(win, event);

@@ -233,6 +233,28 @@ describe('changeRead', () => {
     expect(HomeButtonsBloc._buttons[2]!.active).toBe(true);
   });
 
+  it.each([
+    ['off', true, { answer: 'off', at: '2026-12-20T10:00:00.000Z' }],
+    ['on', false, { answer: 'on', at: '2026-12-20T10:00:00.000Z' }],
+    ['unknown', true, undefined],
+  ] as const)(
+    "after the user's word, a read %p leaves completion %p and stores %p in its place (nothing: the word stands)",
+    (answer, after, replacement) => {
+      SharedPreferencesUtilities.lastReads = new Map([
+        ['Youtube history', { answer: 'off', at: '2026-12-20T09:00:00.000Z', by: 'you' }],
+      ]);
+      HomeButtonsBloc._buttons[3]!.active = true;
+      const bloc = new HomeButtonsBloc();
+      const emitted = listen(bloc);
+      bloc.changeRead(3, answer);
+      expect(HomeButtonsBloc._buttons[3]!.active).toBe(after);
+      if (replacement === undefined) expect(setLastRead).not.toHaveBeenCalled();
+      else expect(setLastRead).toHaveBeenCalledWith('Youtube history', replacement);
+      expect(emitted).toHaveLength(1);
+      SharedPreferencesUtilities.lastReads = new Map();
+    },
+  );
+
   it('ignores an index outside the list', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     new HomeButtonsBloc().changeRead(5, 'off');

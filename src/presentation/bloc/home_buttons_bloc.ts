@@ -1,5 +1,5 @@
 import { createHolderContext, StateHolder } from '@/platform/state_holder';
-import type { LastRead, ReadAnswer } from '@/utilities/last_reads';
+import type { LastRead, ReadReport } from '@/utilities/last_reads';
 import type { IconGlyph, PrivacyIcon, PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { buildChecklist, defaultPrivacyControlIcon } from './privacy_catalogue';
@@ -75,9 +75,11 @@ export class HomeButtonsBloc extends StateHolder<PrivacyItemInfo[]> {
    * read: "off" makes the item complete and "on" incomplete (through
    * `changeComplete`), while "unknown" leaves its completion as it was. Every
    * answer is kept, with its time, under "lastReads", and the holder emits so
-   * that the card shows it. `by: 'you'` marks an answer the user gave, not the page.
+   * that the card shows it. `by: 'you'` marks an answer the user gave, not the page:
+   * the page's next "off" or "on" replaces it, while a page that showed no
+   * switch leaves the user's word standing.
    */
-  changeRead(index: number, read: ReadAnswer | { answer: ReadAnswer; by?: 'you' }): void {
+  changeRead(index: number, read: ReadReport): void {
     const item = this.state[index];
     if (!Number.isInteger(index) || item === undefined) {
       console.warn(`changeRead: no checklist item at index ${index}`);
@@ -85,21 +87,15 @@ export class HomeButtonsBloc extends StateHolder<PrivacyItemInfo[]> {
     }
     const { answer, by } = typeof read === 'string' ? { answer: read, by: undefined } : read;
     const at = new Date().toISOString();
-    void SharedPreferencesUtilities.setLastRead(
-      item.label,
-      by === undefined ? { answer, at } : { answer, at, by },
-    );
+    const saidByYou = HomeButtonsBloc.lastReadOf(item.label)?.by === 'you';
+    if (answer !== 'unknown' || by !== undefined || !saidByYou) {
+      void SharedPreferencesUtilities.setLastRead(
+        item.label,
+        by === undefined ? { answer, at } : { answer, at, by },
+      );
+    }
     if (answer === 'unknown') this.emit([...this.state]);
     else this.changeComplete(index, answer === 'off');
-  }
-
-  /**
-   * Records the user's word that an item is off, for a page the app could
-   * not read: the item is complete as after a read, and its last read says
-   * "off", by the user, now.
-   */
-  changeCompleteByYou(index: number): void {
-    this.changeRead(index, { answer: 'off', by: 'you' });
   }
 
   /** Re-emits the current list so that listeners rebuild from the shared records. */

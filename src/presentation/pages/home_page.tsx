@@ -14,6 +14,7 @@ import { useAppTheme } from '@/presentation/design/themes';
 import { HomePageMainButtons } from '@/presentation/widgets/custom_grid_view/home_page_main_buttons';
 import { HomePageHeader, startFeatureId } from '@/presentation/widgets/home_page_header';
 import { PopupMenuButtonHomePage } from '@/presentation/widgets/popup_menu_button_home_page';
+import { useFullCheckReminder } from '@/presentation/widgets/use_full_check_reminder';
 import { useReturnQuestion } from '@/presentation/widgets/use_return_question';
 
 /** Where the header ends before it has been measured: below the app bar and a two-line sentence. */
@@ -39,6 +40,7 @@ export function createHomePageBloc(): HomeButtonsBloc {
 /** The main screen: the header and the checklist over three circles. */
 export function HomePage() {
   const { app: colors } = useAppTheme();
+  useFullCheckReminder();
   // The circles' top band reaches down to the header's end, wherever the
   // screen's size and text size put it; measured once it is laid out.
   const [headerBottom, setHeaderBottom] = useState(estimatedHeaderBottom);

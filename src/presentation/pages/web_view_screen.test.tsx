@@ -164,6 +164,32 @@ describe('a page whose switch cannot be found', () => {
     expect(screen.queryByText(notice)).toBeNull();
     expect(location!.active).toBe(false);
   });
+
+  it('lets the user say "IT\'S OFF": complete in their name, until the next read', async () => {
+    const { bloc } = open();
+    const heard = jest.fn();
+    bloc.subscribe(heard);
+    const page = new FakeWebViewController(location!.url, { [readOf(location!)]: null });
+    reveal(page);
+    await finishLoad(page);
+    expect(location!.active).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: "IT'S OFF" })));
+    expect(location!.active).toBe(true);
+    expect(setButtons).toHaveBeenCalledTimes(1);
+    expect(setLastRead).toHaveBeenLastCalledWith('Location history', {
+      answer: 'off',
+      at: expect.any(String),
+      by: 'you',
+    });
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(notice)).toBeNull();
+
+    page.answer(readOf(location!), null);
+    await finishLoad(page);
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.getByRole('button', { name: "IT'S OFF" })).toBeTruthy();
+  });
 });
 
 describe("the user's change on the page", () => {

@@ -1,4 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { fullTextButton } from '@/platform/touch_target';
 
 import type { CompletionDecision } from '@/utilities/completion_decision';
 import { useItemPageView } from '@/utilities/completion_decision_view';
@@ -10,6 +13,8 @@ export const switchNotFoundText =
 /**
  * A line over the top of an item's page while its last read found no switch
  * to trust; a later real answer takes it away. Only this line re-renders.
+ * Its "IT'S OFF" lets the user say what the app could not read: the item
+ * counts as off, in their name, until the page's next real answer.
  */
 export function SwitchNotFoundNotice({ decision }: { decision: CompletionDecision | undefined }) {
   const { couldNotCheck } = useItemPageView(decision);
@@ -24,6 +29,15 @@ export function SwitchNotFoundNotice({ decision }: { decision: CompletionDecisio
         style={[styles.line, { backgroundColor: app.tipBackground }]}
       >
         <Text style={[styles.text, { color: app.tipText }]}>{switchNotFoundText}</Text>
+        <Button
+          style={styles.action}
+          contentStyle={fullTextButton}
+          textColor={app.tipText}
+          accessibilityHint="Marks this item done in your name"
+          onPress={() => decision?.saidOffByYou()}
+        >
+          {"IT'S OFF"}
+        </Button>
       </View>
     </View>
   );
@@ -33,4 +47,5 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },
   line: { paddingHorizontal: 16, paddingVertical: 10 },
   text: { fontSize: 14, lineHeight: 20 },
+  action: { alignSelf: 'flex-end', marginTop: 4, marginRight: -8 },
 });

@@ -24,7 +24,8 @@ export function useReturnQuestion(): void {
       const index = HomeButtonsBloc.where(label);
       const item = HomeButtonsBloc._buttons[index];
       if (item === undefined) return;
-      void new DidYouTurnItOffDialog(navigator, item, () => bloc.changeCompleteByYou(index)).show();
+      const saidOff = () => bloc.changeRead(index, { answer: 'off', by: 'you' });
+      void new DidYouTurnItOffDialog(navigator, item, saidOff).show();
     };
     ask();
     return subscribeForegroundReturns(ask);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, NativeModules, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Linking, NativeModules, StyleSheet, View } from 'react-native';
 import { KeyboardControllerNative, KeyboardEvents } from 'react-native-keyboard-controller';
 
 import { sites } from '@/config/sites';
@@ -334,6 +334,7 @@ describe('a load that failed', () => {
   }
 
   it.each(failures)('after %s, says so over the page and decides nothing', (_, failure) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockReset();
     const { onPageLoaded } = mount();
     reveal();
     const page = new FakeWebViewController(null);
@@ -344,6 +345,11 @@ describe('a load that failed', () => {
     expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toHaveTextContent('TRY AGAIN');
     expect(screen.queryByTestId('page-loading-panel')).toBeNull();
+    expect(screen.getByTestId('page-load-failed').props.accessibilityLiveRegion).toBe('polite');
+    // iOS, where a live region says nothing, hears it once.
+    expect(announce.mock.calls).toEqual([
+      ["Couldn't load this page. Check your connection and try again."],
+    ]);
     expect(onPageLoaded).not.toHaveBeenCalled();
     expect(page.requests).toEqual([]);
     act(() => jest.advanceTimersByTime(1000));

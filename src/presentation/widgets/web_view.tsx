@@ -7,7 +7,14 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { sites } from '@/config/sites';
@@ -63,6 +70,8 @@ export interface WebViewInnerProps {
   label?: string;
 }
 
+const failedAnnouncement = "Couldn't load this page. Check your connection and try again.";
+
 /** Whether a failed load is shown: not, yes, or yes while the page loads again. */
 type FailureShown = 'none' | 'failed' | 'retrying';
 
@@ -97,9 +106,9 @@ function navigationPolicy(_: WebViewController, target: string) {
  *
  * A load that failed shows no page of its own and decides nothing: a panel
  * over it says so and offers to load `url` again. On Google's refusal to
- * sign in inside the app, a dialog offers to open `url` in the phone's
- * browser, which closes the screen the page is on. The page keeps clear of
- * the phone's keyboard.
+ * sign in inside the app, a dialog offers to open `item` in the phone's
+ * browser, which closes the screen the page is on. Nothing of the app's
+ * runs on the sign-in site. The page keeps clear of the phone's keyboard.
  */
 export function WebViewInner({
   ref,
@@ -261,6 +270,10 @@ function useSignInBlocked(item: PrivacyItemInfo, closed: RefObject<boolean>) {
  */
 function LoadFailedPanel({ retrying, onTryAgain }: { retrying: boolean; onTryAgain: () => void }) {
   const { app } = useAppTheme();
+  // Android and the web announce the panel as a live region; iOS has none.
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(failedAnnouncement);
+  }, []);
   return (
     <View
       testID="page-load-failed"

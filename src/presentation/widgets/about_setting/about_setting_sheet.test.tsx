@@ -1,13 +1,13 @@
-import { Animated, Text } from 'react-native';
+import { Animated } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInApp } from '@/test_support/render_in_app';
 import type { LastRead } from '@/utilities/last_reads';
-import { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { buildMoreSettingsCatalogue } from '@/presentation/bloc/more_settings_catalogue';
 import { WebViewScreen } from '@/presentation/pages/web_view_screen';
+import { generateButtonsToIntroScreen } from '@/presentation/widgets/home_page_header';
 import { StartScreen } from '@/presentation/widgets/start_screen';
 
 jest.mock('@/platform/web_view/embedded_web_view', () => ({ EmbeddedWebView: () => null }));
@@ -135,17 +135,7 @@ it("gives a further setting's page no button", async () => {
 });
 
 it("in the walkthrough, shows no button on the intro and the shown item's notes after it", async () => {
-  const intro = new PrivacyItemInfo({
-    label: 'Intro',
-    icon: { glyph: { font: 'MaterialIcons', name: 'add' }, size: 24, color: 0xff000000 },
-    colors: [0xff9e9e9e, 0xff9e9e9e],
-    url: '',
-    highlightScript: '',
-    stateScript: '',
-    view: <Text>Welcome</Text>,
-    active: false,
-  });
-  await show(<StartScreen items={[intro, ...HomeButtonsBloc._buttons]} />, {
+  await show(<StartScreen items={generateButtonsToIntroScreen(HomeButtonsBloc._buttons)} />, {
     bloc: new HomeButtonsBloc(),
   });
   expect(screen.queryByRole('button', { name: 'About this setting' })).toBeNull();

@@ -8,6 +8,7 @@ import { HomePageMainButtons } from './home_page_main_buttons';
 import { screenBlocs } from '@/test_support/fake_web_view_screen';
 import { answerMeasureInWindow } from '@/test_support/measure_in_window';
 
+jest.mock('@/platform/web_view/embedded_web_view', () => ({ EmbeddedWebView: () => null }));
 jest.mock('@/presentation/pages/web_view_screen', () =>
   jest.requireActual('@/test_support/fake_web_view_screen'),
 );

@@ -9,6 +9,7 @@ import { useHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { argbToColor, transparent, white } from '@/presentation/design/colors';
 import { AnimatedButtonOpenContainer } from '@/presentation/design/animation/animated_button_open_container';
 import { MoreSecuritySettings } from '@/presentation/pages/more_security_settings';
+import { LastCheckedLine } from '@/presentation/widgets/last_checked_line';
 import { CustomGridView } from './custom_grid_view';
 
 export interface HomePageMainButtonsProps {
@@ -52,7 +53,7 @@ const ShowMore = memo(function ShowMore() {
   );
 });
 
-/** The lower half of the home screen: the checklist grid, then "Show more". */
+/** The lower half of the home screen: the checklist grid, when it was last checked, then "Show more". */
 export function HomePageMainButtons({ buttons }: HomePageMainButtonsProps) {
   const homeBloc = useHomeButtonsBloc();
   // The same callback at every rebuild, so the cards that did not change stay as they are.
@@ -60,6 +61,7 @@ export function HomePageMainButtons({ buttons }: HomePageMainButtonsProps) {
   return (
     <View style={styles.column}>
       <CustomGridView buttons={buttons} onReturn={onReturn} />
+      <LastCheckedLine />
       <ShowMore />
     </View>
   );
