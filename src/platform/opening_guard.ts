@@ -26,3 +26,20 @@ export class OpeningGuard {
 
 /** The app's one guard: every control that opens a page goes through it. */
 export const openings = new OpeningGuard();
+
+/**
+ * Openings in the phone's browser, one at a time as well. Each holds its
+ * guard for a moment after the launcher has answered: the web's launcher
+ * answers at once, with the new tab beside the app, and quick taps would
+ * otherwise open a tab each.
+ */
+export const outsideOpenings = new OpeningGuard();
+export const outsideOpeningHoldMs = 1000;
+
+/** Starts `open` unless an opening outside is under way; answers whether it started. */
+export function openOutside(open: () => Promise<unknown>): boolean {
+  const end = outsideOpenings.begin();
+  if (end === null) return false;
+  void open().finally(() => setTimeout(end, outsideOpeningHoldMs));
+  return true;
+}

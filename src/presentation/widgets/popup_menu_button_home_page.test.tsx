@@ -27,7 +27,11 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // Paper's menu plays its way out after the test's last press; let it end here.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  jest.restoreAllMocks();
+});
 
 function openMenu() {
   const bloc = new HomeButtonsBloc();
