@@ -25,3 +25,6 @@ export function listenForMenuKeys(): () => void {
 export function holdFocus(_window: unknown): () => void {
   return () => {};
 }
+
+/** The web's focus without a ring for pointer users; a screen reader's focus has no such ring. */
+export function focusQuietly(_element: unknown): void {}

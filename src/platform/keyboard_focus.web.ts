@@ -4,6 +4,26 @@
  * control can be given the focus through any view that holds it.
  */
 
+// Whether the user moves about with the keyboard: only then does a control
+// that the app itself gives the focus show the focus ring, as one tabbed to does.
+let onKeyboard = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (onKeyboard = false), true);
+  document.addEventListener('keydown', () => (onKeyboard = true), true);
+}
+
+/**
+ * Gives `element` the focus, with no ring for a pointer's user; the ring
+ * comes back once it loses the focus, for whoever tabs back to it.
+ */
+export function focusQuietly(element: HTMLElement): void {
+  if (!onKeyboard) {
+    element.style.outline = 'none';
+    element.addEventListener('blur', () => (element.style.outline = ''), { once: true });
+  }
+  element.focus({ preventScroll: true });
+}
+
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -26,13 +46,15 @@ export function passFocusOn(holder: unknown, hadFocus = false): void {
   const after = stops.find(
     (element) => holder.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING,
   );
-  (after ?? stops.at(-1))?.focus({ preventScroll: true });
+  const next = after ?? stops.at(-1);
+  if (next !== undefined) focusQuietly(next);
 }
 
 /** Focuses the first stop inside `holder`, if it has one. */
 export function focusFirstIn(holder: unknown): void {
   if (!(holder instanceof HTMLElement)) return;
-  stopsIn(holder)[0]?.focus({ preventScroll: true });
+  const first = stopsIn(holder)[0];
+  if (first !== undefined) focusQuietly(first);
 }
 
 /**
@@ -69,7 +91,7 @@ function focusStart(window: HTMLElement): void {
   const start = button ?? window.querySelector<HTMLElement>('[role="heading"], h1, h2');
   if (start === null || start === undefined) return;
   if (!start.hasAttribute('tabindex')) start.setAttribute('tabindex', '-1');
-  start.focus({ preventScroll: true });
+  focusQuietly(start);
 }
 
 // What a window closed covered takes the focus again only once it is drawn

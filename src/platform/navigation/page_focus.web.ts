@@ -1,3 +1,5 @@
+import { focusQuietly } from '@/platform/keyboard_focus';
+
 /**
  * Focus on the web follows the pages: a page that opens takes it (its first
  * heading, its title), and when it closes the focus goes back to whatever
@@ -12,20 +14,15 @@ const framesToWait = 30;
 // The control last pressed: a press does not always leave the focus on it
 // (it may be drawn anew under the pointer), and it is what opened the page.
 let lastPressed: Element | null = null;
-// Whether the user moves about with the keyboard: only then does a page's
-// heading show the ring of the focus it takes, as a control tabbed to does.
-let onKeyboard = false;
 if (typeof document !== 'undefined') {
   document.addEventListener(
     'pointerdown',
     (event) => {
-      onKeyboard = false;
       const target = event.target instanceof Element ? event.target : null;
       lastPressed = target?.closest('button, [role="button"], [tabindex]') ?? null;
     },
     true,
   );
-  document.addEventListener('keydown', () => (onKeyboard = true), true);
 }
 
 /**
@@ -71,9 +68,7 @@ export function focusPage(page: unknown, _title: unknown): () => void {
     }
     const target = heading ?? page;
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    // Only ever focused from here (it is no stop of the keyboard's own).
-    target.style.outline = onKeyboard ? '' : 'none';
-    target.focus({ preventScroll: true });
+    focusQuietly(target);
   };
   attempt(framesToWait);
   return () => {

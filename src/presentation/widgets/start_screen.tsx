@@ -187,8 +187,10 @@ function BackButton({ controller }: { controller: PagerController }) {
           accessibilityLabel="Back"
           testID="walkthrough-back"
           rippleColor={noRipple}
-          // A press on the placeholder has nowhere to go anyway.
+          // A press on the placeholder has nowhere to go anyway; Paper's
+          // disabled button would also rise on a shadow of its own.
           disabled={atStart}
+          style={styles.flat}
           onPress={() => controller.previousPage()}
         >
           {atStart ? backPlaceholder : 'Back'}
@@ -251,4 +253,5 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   iconAfter: { flexDirection: 'row-reverse', ...fullTextButton },
+  flat: { elevation: 0 },
 });
