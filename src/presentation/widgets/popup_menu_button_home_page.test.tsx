@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { sites } from '@/config/sites';
@@ -27,9 +27,10 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(async () => {
-  // Paper's menu plays its way out after the test's last press; let it end here.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+afterEach(() => {
+  // Paper's menu plays its way out after the test's last press: the screen
+  // goes first, so that the end of its animation finds nothing to redraw.
+  cleanup();
   jest.restoreAllMocks();
 });
 
