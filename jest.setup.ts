@@ -49,3 +49,5 @@ beforeEach(() => {
   guard.takePrinted();
 });
 afterEach(() => failIfPrinted(guard.takePrinted()));
+// And so does a file whose last test leaves something to print after it.
+afterAll(() => failIfPrinted(guard.takePrinted()));

@@ -92,7 +92,9 @@ test('a walkthrough page: the intro has no button, an item page has; Escape give
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
 });
 
-test('a tap outside the sheet closes it, and so does a swipe down', async ({ page }) => {
+test("a tap outside the sheet closes it, and so do a swipe down and the browser's Back", async ({
+  page,
+}) => {
   await openItemPage(page, 'Activity');
   await openSheet(page, 'Activity');
   await page.mouse.click(200, 60);
@@ -108,6 +110,12 @@ test('a tap outside the sheet closes it, and so does a swipe down', async ({ pag
   }
   await page.mouse.up();
   await expect(sheet(page, 'Activity')).toHaveCount(0);
+
+  // The browser's Back closes the sheet, and only the sheet.
+  await openSheet(page, 'Activity');
+  await page.goBack();
+  await expect(sheet(page, 'Activity')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Activity', level: 1 })).toBeVisible();
 });
 
 test.describe('in a British locale', () => {

@@ -176,6 +176,21 @@ test("signed out on today's sign-in page nothing completes and the warning shows
   await expectSignInPagesUntouched(request, page.context());
 });
 
+test('the first sign-in page, with its Google bar, is left untouched too', async ({
+  page,
+  request,
+}) => {
+  await signOut(request);
+  await openHome(page);
+  await card(page, 'Location history').click();
+  await embeddedFrame(page, '/ServiceLogin');
+  // The warning comes once the app has taken in the finished load.
+  await expect(page.getByText(signInWarning, { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await closeItemPage(page);
+  await expectSignInPagesUntouched(request, page.context());
+});
+
 test("Google's refusal to sign in offers the item's page in the browser", async ({
   page,
   context,

@@ -327,16 +327,46 @@ describe("the user's own changes on the page", () => {
 });
 
 describe('the page key', () => {
-  it('hands the history button a controller whose loads tell the decision where they go', async () => {
+  it("tells the decision where the app's own loads in its page go", async () => {
     const { decision, reports } = decide(location);
     const fake = pageAt(location.url, location, 'true');
+    const session = new PageSession(fake);
     expect(decision.pageKey.current).toBeNull();
-    decision.pageKey.current = { controller: fake };
-    await decision.onPageLoaded(fake);
-    decision.pageKey.current!.controller!.loadUrl(location.historyUrl!);
+    decision.pageKey.current = { controller: session.controller };
+    expect(decision.pageKey.current.controller).toBe(session.controller);
+    await decision.onPageLoaded(session.controller);
+    session.controller.loadUrl(location.historyUrl!);
     expect(fake.loaded).toEqual([location.historyUrl]);
     await decision.onPageLoaded(pageAt('https://timeline.google.com/moved', location, 'false'));
     expect(decision.view.historyShown).toBe(true);
+    expect(reports).toEqual([['read', 'Location history', 'on']]);
+  });
+
+  it('learns where a load of the settings page that the app started through the page went', async () => {
+    const { decision, reports } = decide(personalization);
+    const fake = pageAt(personalization.url, personalization, 'true');
+    const session = new PageSession(fake);
+    decision.pageKey.current = { controller: session.controller };
+    await decision.onPageLoaded(session.controller);
+    // A retry after a failed load, say: Google now sends the page on.
+    session.controller.loadUrl(personalization.url);
+    const moved = pageAt('https://myadcenter.google.com/home', personalization, 'false');
+    await decision.onPageLoaded(moved);
+    expect(reports).toEqual([
+      ['read', 'Google personalization', 'on'],
+      ['read', 'Google personalization', 'off'],
+    ]);
+  });
+
+  it('stops listening to a page it no longer holds', async () => {
+    const { decision, reports } = decide(location);
+    const session = new PageSession(pageAt(location.url, location));
+    decision.pageKey.current = { controller: session.controller };
+    await decision.onPageLoaded(pageAt(location.url, location, 'true'));
+    decision.pageKey.current = null;
+    session.controller.loadUrl(location.historyUrl!);
+    await decision.onPageLoaded(pageAt('https://timeline.google.com/moved', location, 'false'));
+    expect(decision.view.historyShown).toBe(false);
     expect(reports).toEqual([['read', 'Location history', 'on']]);
   });
 });

@@ -122,10 +122,10 @@ export class CompletionDecision {
 
   /**
    * The key to give the embedded page and its history button. The page sets
-   * it; the button reaches the page through it, and the loads it starts there
-   * are the app's own, so where they end is the item's page.
+   * it; the button reaches the page through it; and the loads the app starts
+   * in that page are the app's own, so where they end is the item's page.
    */
-  readonly pageKey: RefObject<WebViewKeyTarget | null> = new PageKey((url) => this.willLoad(url));
+  readonly pageKey: RefObject<WebViewKeyTarget | null> = pageKeyFor((url) => this.willLoad(url));
 
   /** Which of the item's pages `address` shows, if any; learns where the app's own load went. */
   pageOf(address: string | null): ItemPage | undefined {
@@ -215,36 +215,27 @@ export class CompletionDecision {
   }
 }
 
-/** A page's key whose controller tells the decision of each load it starts. */
-class PageKey implements RefObject<WebViewKeyTarget | null> {
-  current!: WebViewKeyTarget | null;
-  private target: WebViewKeyTarget | null = null;
-  private readonly willLoad: (url: string) => void;
-
-  constructor(willLoad: (url: string) => void) {
-    this.willLoad = willLoad;
-    // React takes an object as a ref only when `current` is its own property.
-    Object.defineProperty(this, 'current', {
-      get: () => this.read(),
-      set: (target: WebViewKeyTarget | null) => {
-        this.target = target;
-      },
-      enumerable: true,
-    });
-  }
-
-  private read(): WebViewKeyTarget | null {
-    const controller = this.target?.controller;
-    if (controller === undefined) return this.target;
-    return {
-      controller: {
-        evaluateJavascript: (source) => controller.evaluateJavascript(source),
-        getUrl: () => controller.getUrl(),
-        loadUrl: (url) => {
-          this.willLoad(url);
-          controller.loadUrl(url);
-        },
-      },
-    };
-  }
+/**
+ * A page's key that listens to the loads the app starts through the page it
+ * is given (the history button's, a retry after a failed load), so that the
+ * decision knows where each was meant to go. Its `current` is the object's
+ * own property, as React expects of a ref.
+ */
+function pageKeyFor(willLoad: (url: string) => void): RefObject<WebViewKeyTarget | null> {
+  let target: WebViewKeyTarget | null = null;
+  let stopListening: (() => void) | undefined;
+  return {
+    get current() {
+      return target;
+    },
+    set current(next: WebViewKeyTarget | null) {
+      const controller = next?.controller;
+      if (controller !== target?.controller) {
+        stopListening?.();
+        const session = controller === undefined ? undefined : PageSession.of(controller);
+        stopListening = session?.onLoadUrl(willLoad);
+      }
+      target = next;
+    },
+  };
 }

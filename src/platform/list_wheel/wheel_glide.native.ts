@@ -47,6 +47,8 @@ function uiThreadGlide(position: SharedValue<number>, gliding: SharedValue<boole
       gliding.value = true;
       position.value = from;
       position.value = withTiming(to, { duration: durationMs, easing: wheelEase }, () => {
+        // Runs on the UI thread, where the glide ends.
+        'worklet';
         gliding.value = false;
       });
     },

@@ -719,3 +719,17 @@ describe('quiet documents', () => {
     expect(nativeProps().source).toEqual({ uri: startUrl });
   });
 });
+
+describe('a renderer that died on an error page', () => {
+  it('brings back the address that failed, not the error page', () => {
+    const { props } = mount({ onLoadFailed: jest.fn() });
+    act(() =>
+      nativeProps().onError!(nativeEvent({ url: startUrl, code: -2, description: 'offline' })),
+    );
+    // The platform's error page announces itself as a document of its own.
+    connectPage('https://chromewebdata.invalid/error').start();
+    act(() => nativeProps().onRenderProcessGone!(nativeEvent({ didCrash: false })));
+    expect(nativeProps().source).toEqual({ uri: startUrl });
+    expect(props.onLoadFailed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -264,7 +264,9 @@ class NativeWebViewSession {
   /** The renderer of the view built as `generation` died. */
   rendererGone(generation: number): void {
     if (this.bridge === null || generation !== this.generation || this.dead) return;
-    const shown = this.bridge.document?.url ?? this.failure?.url ?? this.sourceUri;
+    // After a failed load the document shown is the platform's error page;
+    // the address that failed is the one to bring back.
+    const shown = this.failure?.url ?? this.bridge.document?.url ?? this.sourceUri;
     this.clearPendingStop();
     this.bridge.forgetDocument();
     const retried = this.recovery !== null || this.recoveredRecently !== null;

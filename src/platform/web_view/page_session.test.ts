@@ -42,4 +42,19 @@ describe('PageSession', () => {
     session.deliverPageEvent('switch', 'true');
     expect(heard).toEqual([['switch', 'false']]);
   });
+
+  it('tells of every load the app starts through it, until closed', () => {
+    const page = new FakeWebViewController('https://a.example/');
+    const session = new PageSession(page);
+    const loads: string[] = [];
+    const stop = session.onLoadUrl((url) => loads.push(url));
+    session.controller.loadUrl('https://b.example/');
+    stop();
+    session.controller.loadUrl('https://c.example/');
+    session.onLoadUrl((url) => loads.push(url));
+    session.close();
+    session.controller.loadUrl('https://d.example/');
+    expect(loads).toEqual(['https://b.example/']);
+    expect(page.loaded).toEqual(['https://b.example/', 'https://c.example/']);
+  });
 });

@@ -21,6 +21,7 @@ export class PageSession {
   readonly inner: WebViewController;
   private readonly cancellations = new Set<() => void>();
   private readonly eventListeners = new Set<PageEventListener>();
+  private readonly loadListeners = new Set<(url: string) => void>();
   private isClosed = false;
 
   constructor(inner: WebViewController) {
@@ -29,7 +30,9 @@ export class PageSession {
       evaluateJavascript: (source) => this.ask(() => inner.evaluateJavascript(source)),
       getUrl: () => this.ask(() => inner.getUrl()),
       loadUrl: (url) => {
-        if (!this.isClosed) inner.loadUrl(url);
+        if (this.isClosed) return;
+        for (const listener of [...this.loadListeners]) listener(url);
+        inner.loadUrl(url);
       },
     };
     sessionsByController.set(this.controller, this);
@@ -52,6 +55,14 @@ export class PageSession {
     };
   }
 
+  /** Calls `listener` with every address the app itself loads through the session. */
+  onLoadUrl(listener: (url: string) => void): () => void {
+    this.loadListeners.add(listener);
+    return () => {
+      this.loadListeners.delete(listener);
+    };
+  }
+
   /** Hands on a post of the page to the listeners, while the session is open. */
   deliverPageEvent(topic: string, value: ScriptResult): void {
     if (this.isClosed) return;
@@ -68,6 +79,7 @@ export class PageSession {
     for (const cancel of [...this.cancellations]) cancel();
     this.cancellations.clear();
     this.eventListeners.clear();
+    this.loadListeners.clear();
   }
 
   private ask<T>(question: () => Promise<Answer<T>>): Promise<Answer<T>> {

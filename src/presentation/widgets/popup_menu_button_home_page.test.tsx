@@ -19,6 +19,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   Prefs.prefs = PreferenceStore.memoryOnly();
   Prefs.launchViaUrl = false;
   Prefs.darkMode = false;
@@ -28,9 +29,11 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  // Paper's menu plays its way out after the test's last press: the screen
-  // goes first, so that the end of its animation finds nothing to redraw.
+  // Paper's menu plays its opening and closing out on timers: they end here,
+  // inside act, before the screen goes.
+  for (let round = 0; round < 5; round++) act(() => jest.runOnlyPendingTimers());
   cleanup();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -68,7 +71,7 @@ it('closes at the back key, which stays in the app, and opens again after', asyn
   await act(async () => {
     used = pressBack();
     // A tick, for Paper's own answer to the key.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    jest.advanceTimersByTime(0);
   });
   expect(used).toBe(true);
   expect(BackHandler.exitApp).not.toHaveBeenCalled();
