@@ -4,15 +4,19 @@
 // and with the CPU slowed four times (the first blue frame, the splash's
 // picture to the home page past the 500 ms wait, the card icons against the
 // home page's first frame, the longest task); the frames of a card's
-// container transform, opening and closing; and the time from a settings
-// page's finished load to the stored checklist completion. With BENCH_BASE,
+// container transform, opening and closing; the time from a settings
+// page's finished load to the stored checklist completion; and a full check
+// of the five pages, from the tap on "CHECK AGAIN" to the last stored read,
+// with each page's finished load to its stored answer. With BENCH_BASE,
 // the same is measured of that commit, side by side, with the ratios, and
 // the two builds' home screens are compared pixel by pixel in both themes.
 //
 //   npm run bench   (BENCH_BASE=<commit>; BENCH_HEAD=<commit> instead of the
 //                    working tree; BENCH_RUNS=N for more samples;
 //                    BENCH_PORT=N, BENCH_BASE_PORT=N; BENCH_NATIVE=0 skips the
-//                    Android and iOS exports)
+//                    Android and iOS exports; BENCH_ONLY=motion or
+//                    BENCH_ONLY=check for only the motion or the full
+//                    check's figures)
 
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -27,6 +31,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../e2e/sites/server.mjs';
 import { parsePort } from '../e2e/support/port.mjs';
 import { buildWebApp, isBuildCurrent, stampedExport } from '../e2e/support/web_build.mjs';
+import { fullChecks } from './bench_check.mjs';
 import { interactions, motionRound, phoneDensity, pooled } from './bench_motion.mjs';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
 import { missedAims } from './presented_frames.mjs';
@@ -42,8 +47,14 @@ const basePort = parsePort(process.env.BENCH_BASE_PORT, port + 1, 'BENCH_BASE_PO
 const measureNative = process.env.BENCH_NATIVE !== '0';
 const slowdown = 4;
 const motionRuns = Math.max(1, Number(process.env.BENCH_MOTION_RUNS ?? 3) || 3);
+const only = process.env.BENCH_ONLY?.trim() || undefined;
+if (only !== undefined && only !== 'motion' && only !== 'check') {
+  throw new Error(`BENCH_ONLY must be motion or check, not ${only}`);
+}
 /** Only the motion figures: no sizes, start-up, screenshots or store timing. */
-const motionOnly = process.env.BENCH_ONLY === 'motion';
+const motionOnly = only === 'motion';
+/** Only the full check's figures: no start-up, motion, screenshots or one page's timing. */
+const checkOnly = only === 'check';
 
 /** @param {number[]} values */
 function median(values) {
@@ -475,7 +486,7 @@ async function measureSideBySide(browser, builds) {
       appDir,
       size: await scriptSize(appDir),
       fonts: await fontSize(appDir),
-      native: measureNative && !motionOnly ? await nativeBundleSizes(dir) : undefined,
+      native: measureNative && only === undefined ? await nativeBundleSizes(dir) : undefined,
     });
   }
   const servers = [];
@@ -504,10 +515,11 @@ async function measureSideBySide(browser, builds) {
     /** @type {Record<number, ReturnType<typeof pooled>>[]} */
     const motions = prepared.map(() => ({}));
     for (const rate of [1, slowdown]) {
-      if (!motionOnly) {
+      if (only === undefined) {
         const starts = await inTurns((origin) => startUp(browser, origin, rate));
         for (const index of prepared.keys()) speeds[index][rate] = starts[index];
       }
+      if (checkOnly) continue;
       const rounds = await inTurns((origin) => motionRound(browser, origin, rate), motionRuns);
       for (const index of prepared.keys()) motions[index][rate] = pooled(rounds[index]);
     }
@@ -519,13 +531,14 @@ async function measureSideBySide(browser, builds) {
         native,
         speeds: speeds[index],
         motions: motions[index],
-        screenshots: motionOnly
-          ? undefined
-          : [
-              await homeScreenshot(browser, origin, false),
-              await homeScreenshot(browser, origin, true),
-            ],
-        splashes: motionOnly ? undefined : await splashTakeover(browser, origin),
+        screenshots:
+          only !== undefined
+            ? undefined
+            : [
+                await homeScreenshot(browser, origin, false),
+                await homeScreenshot(browser, origin, true),
+              ],
+        splashes: only !== undefined ? undefined : await splashTakeover(browser, origin),
       });
     }
     return measured;
@@ -641,6 +654,7 @@ async function main() {
     const before = base === undefined ? undefined : measured[0];
     const after = measured[measured.length - 1];
     let loadSamples;
+    let checks;
     if (!motionOnly) {
       const loadServer = await startServer({
         port,
@@ -648,7 +662,8 @@ async function main() {
         appDir: path.join(head?.dir ?? projectDir, outDir),
       });
       try {
-        loadSamples = await loadToStored(browser, `http://127.0.0.1:${port}`);
+        if (!checkOnly) loadSamples = await loadToStored(browser, `http://127.0.0.1:${port}`);
+        checks = await fullChecks(browser, `http://127.0.0.1:${port}`, runs);
       } finally {
         await loadServer.close();
       }
@@ -672,7 +687,7 @@ async function main() {
       compareLine('iOS bundle (Hermes bytecode)', kilobytes, before?.native?.ios, after.native.ios);
     }
     for (const rate of [1, slowdown]) {
-      if (motionOnly) continue;
+      if (only !== undefined) continue;
       console.log(rate === 1 ? ' At normal speed:' : ` With the CPU slowed ${rate} times:`);
       const was = before?.speeds[rate];
       const now = after.speeds[rate];
@@ -687,7 +702,9 @@ async function main() {
       const sameFrame = now.filter((s) => s.iconsAfterHome === 0).length;
       console.log(`  icons in the home page's first frame: ${sameFrame} of ${runs} loads`);
     }
-    for (const rate of [1, slowdown]) printMotion(rate, before?.motions[rate], after.motions[rate]);
+    for (const rate of [1, slowdown]) {
+      if (!checkOnly) printMotion(rate, before?.motions[rate], after.motions[rate]);
+    }
     if (after.splashes) {
       const { differing, total } = await differingPixels(browser, ...after.splashes);
       console.log(
@@ -716,10 +733,24 @@ async function main() {
         );
       }
     }
-    if (loadSamples === undefined) return;
-    console.log(
-      `  load to stored:        median ${milliseconds(median(loadSamples))} (min ${milliseconds(Math.min(...loadSamples))}, max ${milliseconds(Math.max(...loadSamples))})`,
-    );
+    if (loadSamples !== undefined) {
+      console.log(
+        `  load to stored:        median ${milliseconds(median(loadSamples))} (min ${milliseconds(Math.min(...loadSamples))}, max ${milliseconds(Math.max(...loadSamples))})`,
+      );
+    }
+    if (checks !== undefined) {
+      /** @param {{ median: number, min: number, max: number }} figure */
+      const spreadOf = ({ median: middle, min, max }) =>
+        `median ${milliseconds(middle)} (min ${milliseconds(min)}, max ${milliseconds(max)})`;
+      console.log(
+        `  full check of ${checks.pages.length} pages, "CHECK AGAIN" to the last stored read, ${runs} checks:`,
+      );
+      console.log(`   ${'tap to the last stored read:'.padEnd(48)}${spreadOf(checks.total)}`);
+      for (const page of checks.pages) {
+        console.log(`   ${`${page.label}, load to stored:`.padEnd(48)}${spreadOf(page)}`);
+      }
+    }
+    if (only !== undefined) return;
     const particles = await particleFrameTimes();
     console.log(
       `  a burst frame painted into SVG elements (Node): median ${particles.median.toFixed(3)} ms over ${particles.frames} frames, ${particles.elements.toFixed(0)} elements a frame`,
