@@ -258,3 +258,42 @@ test('from the keyboard every card of a wheel is reached, brought to the centre 
     'All google apps data, complete',
   );
 });
+
+test('a mouse drag turns a wheel as a finger does, and its release opens nothing', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openMoreSettings(page);
+  await card(page, 'Purchases').scrollIntoViewIfNeeded();
+  expect(await offCentre(page, 'Purchases')).toBeLessThan(1);
+  const { y } = await drawnCentre(page, 'Purchases');
+  const start = page.viewportSize()!.width / 2 + 60;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  // A little over one card to the left, in steps as a hand moves.
+  for (let step = 1; step <= 10; step++) await page.mouse.move(start - 23 * step, y);
+  await page.mouse.up();
+  await expect.poll(() => offCentre(page, 'Payment methods')).toBeLessThan(1);
+  expect(await offCentre(page, 'Purchases')).toBeGreaterThan(150);
+  await page.waitForTimeout(700);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(settingsPage(page)).toBeVisible();
+
+  // A click without a drag still opens the card under it.
+  await tapCard(page, 'Payment methods');
+  await entryFrame(page, '/paymentmethods');
+});
+
+test('the wheels are no stops of the keyboard: their cards are', async ({ page }) => {
+  await openHome(page);
+  await openMoreSettings(page);
+  const names: string[] = [];
+  await settingsPage(page).getByRole('button', { name: 'Back' }).focus();
+  for (let press = 0; press < 7; press++) {
+    await page.keyboard.press('Tab');
+    names.push(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? 'unnamed'),
+    );
+  }
+  expect(names).toEqual(labels.slice(0, 7).map((label) => expect.stringMatching(`^${label}, `)));
+});

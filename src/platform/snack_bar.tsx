@@ -7,7 +7,9 @@ import {
   StyleSheet,
   type PanResponderGestureState,
 } from 'react-native';
-import { Snackbar, Text, useTheme, type MD2Theme, type MD3Theme } from 'react-native-paper';
+import { Button, Snackbar, Text, useTheme, type MD2Theme, type MD3Theme } from 'react-native-paper';
+
+import { noRipple, ThemeSplash } from './splash_host';
 
 import { fullTextButton } from './touch_target';
 
@@ -106,14 +108,8 @@ function ShownSnackBar({ request }: { request: SnackBarRequest }) {
         visible={visible}
         onDismiss={life.hide}
         duration={Number.POSITIVE_INFINITY}
-        // Shown as written: Paper would upper-case it.
-        action={{
-          label: request.action.label,
-          onPress: life.onAction,
-          textColor: colors.action,
-          uppercase: false,
-          contentStyle: fullTextButton,
-        }}
+        // The action is drawn with the message, in the theme's splash.
+        contentStyle={styles.content}
         accessibilityLiveRegion="polite"
         // The whole card takes the drag; once going, it takes nothing.
         pointerEvents={visible ? 'auto' : 'none'}
@@ -121,9 +117,23 @@ function ShownSnackBar({ request }: { request: SnackBarRequest }) {
       >
         {/* Not selectable, so that a mouse drag on the web moves the snack
             bar instead of selecting its text. */}
-        <Text selectable={false} style={{ color: colors.text }}>
+        <Text selectable={false} style={[styles.message, { color: colors.text }]}>
           {request.message}
         </Text>
+        <ThemeSplash style={styles.action} borderRadius={4}>
+          <Button
+            mode="text"
+            compact
+            // Shown as written: Paper would upper-case it.
+            uppercase={false}
+            textColor={colors.action}
+            contentStyle={fullTextButton}
+            rippleColor={noRipple}
+            onPress={life.onAction}
+          >
+            {request.action.label}
+          </Button>
+        </ThemeSplash>
       </Snackbar>
     </Animated.View>
   );
@@ -186,3 +196,10 @@ function snackBarLife({ action, durationMs }: SnackBarRequest, onHide: () => voi
 
   return { drag, panHandlers: responder.panHandlers, startTimer, stopTimer, hide, onAction };
 }
+
+const styles = StyleSheet.create({
+  // Paper's room around its message, with the action beside it as Paper lays its own.
+  content: { marginVertical: 0, marginRight: 0, flexDirection: 'row', alignItems: 'center' },
+  message: { flex: 1, marginVertical: 14 },
+  action: { marginRight: 8, marginLeft: 4 },
+});

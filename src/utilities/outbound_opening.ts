@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { openOutside } from '@/platform/opening_guard';
+
 import type { PrivacyItemInfo } from './privacy_item_info';
 import { SharedPreferencesUtilities } from './shared_preferences_utilities';
 
@@ -17,13 +19,18 @@ const asksAbout = (item: PrivacyItemInfo) => item.visitItem === undefined;
  * item, to be asked about. An address the platform refuses opened nothing:
  * the note is withdrawn, and the user is told nothing.
  */
-export function openItemInBrowser(item: PrivacyItemInfo): void {
+export function openItemInBrowser(item: PrivacyItemInfo): Promise<void> {
   if (asksAbout(item)) void SharedPreferencesUtilities.setOutboundOpening(item.label);
-  Linking.openURL(item.url).catch(() => {
+  return Linking.openURL(item.url).catch(() => {
     if (SharedPreferencesUtilities.outboundOpening === item.label) {
       void SharedPreferencesUtilities.setOutboundOpening(undefined);
     }
   });
+}
+
+/** A tap's `openItemInBrowser`: nothing while another opening outside is under way. */
+export function openItemOutside(item: PrivacyItemInfo): void {
+  openOutside(() => openItemInBrowser(item));
 }
 
 /**

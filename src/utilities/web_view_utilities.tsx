@@ -12,9 +12,13 @@ import { Appbar, FAB } from 'react-native-paper';
 
 import MaterialIcons, { type MaterialIconName } from '@/platform/icons/material_icons';
 import { usePageTitleRef } from '@/platform/navigation/navigator';
+import { noRipple, ThemeSplash } from '@/platform/splash_host';
 import { fullIconButton, minimumTouchTarget } from '@/platform/touch_target';
 import type { WebViewController } from '@/platform/web_view/web_view_controller';
 import type { PrivacyItemInfo } from './privacy_item_info';
+
+// The extended floating button's round ends.
+const fabRadius = 28;
 
 // The platform's own back arrow.
 const backArrow = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
@@ -28,6 +32,8 @@ export interface BackActionProps {
   onPress: () => void;
   /** The arrow's colour; without it the app bar's own. */
   color?: string;
+  /** What screen readers call the arrow; "Back" unless it does something else. */
+  label?: string;
 }
 
 /** An icon button at the end of the app bar, drawn in the bar's own colour. */
@@ -42,6 +48,8 @@ export interface AppBarAction {
 export interface ItemAppBarProps {
   title: string;
   onBack: () => void;
+  /** The back arrow's name, for a screen whose arrow closes more than a page. */
+  backLabel?: string;
   action?: AppBarAction;
 }
 
@@ -74,14 +82,14 @@ function titleForScreenReaders(title: string, ref: RefObject<HostInstance | null
  * An app bar's back arrow, called rather than rendered as a component: the
  * app bar colours only its own actions, which it knows by their type.
  */
-export function backAction({ onPress, color }: BackActionProps): ReactElement {
+export function backAction({ onPress, color, label = 'Back' }: BackActionProps): ReactElement {
   return (
     <Appbar.Action
       icon={({ size, color: barColor }) => (
         <MaterialIcons name={backArrow} size={size} color={color ?? barColor} />
       )}
       onPress={onPress}
-      accessibilityLabel="Back"
+      accessibilityLabel={label}
       style={styles.backAction}
     />
   );
@@ -101,10 +109,10 @@ function endAction({ icon, label, onPress }: AppBarAction): ReactElement {
 }
 
 /** An app bar with the title centred, the standard back arrow and an optional action. */
-function ItemAppBar({ title, onBack, action }: ItemAppBarProps) {
+function ItemAppBar({ title, onBack, backLabel, action }: ItemAppBarProps) {
   return (
     <Appbar.Header>
-      {backAction({ onPress: onBack })}
+      {backAction({ onPress: onBack, label: backLabel })}
       <Appbar.Content
         title={title}
         style={styles.title}
@@ -121,16 +129,18 @@ function HistoryButton({ item, toggle, historyShown, webViewKey }: HistoryButton
   if (item.historyUrl === undefined) return <View />;
   const text = WebViewUtilities.textForFloatingActionButton(historyShown, item.label);
   return (
-    <FAB
-      label={text}
-      uppercase={false}
-      // The theme's accent fills it, and Paper writes its label in the contrasting white.
-      style={WebViewUtilities.floatingActionButtonLocation}
-      accessibilityLabel={text.trim()}
-      onPress={() =>
-        WebViewUtilities.callBackForFloatingActionButton(item, toggle, historyShown, webViewKey)
-      }
-    />
+    <ThemeSplash style={WebViewUtilities.floatingActionButtonLocation} borderRadius={fabRadius}>
+      <FAB
+        label={text}
+        uppercase={false}
+        // The theme's accent fills it, and Paper writes its label in the contrasting white.
+        rippleColor={noRipple}
+        accessibilityLabel={text.trim()}
+        onPress={() =>
+          WebViewUtilities.callBackForFloatingActionButton(item, toggle, historyShown, webViewKey)
+        }
+      />
+    </ThemeSplash>
   );
 }
 

@@ -9,6 +9,7 @@ import {
 import { AccessibilityInfo, View } from 'react-native';
 
 import type { ContentLocation, Rect } from './discovery_geometry';
+import { handFocusTo } from '@/platform/keyboard_focus';
 import { DiscoveryLayer } from './discovery_layer';
 import { elementText } from './element_text';
 import { useFeatureStep } from './feature_discovery_root';
@@ -25,6 +26,11 @@ export interface DescribedFeatureOverlayProps {
   tapTargetLabel?: string;
   backgroundColor: string;
   backgroundOpacity?: number;
+  /**
+   * What the background is drawn over, opaque, so that nothing under it
+   * shows through: the screen's own colour keeps the background's look.
+   */
+  coverColor?: string;
   targetColor: string;
   textColor: string;
   openDurationMs?: number;
@@ -57,6 +63,7 @@ export function DescribedFeatureOverlay({
   tapTargetLabel,
   backgroundColor,
   backgroundOpacity = 0.96,
+  coverColor,
   targetColor,
   textColor,
   openDurationMs = 250,
@@ -125,6 +132,7 @@ export function DescribedFeatureOverlay({
           tapTargetLabel={tapTargetLabel ?? elementText(tapTarget)}
           backgroundColor={backgroundColor}
           backgroundOpacity={backgroundOpacity}
+          coverColor={coverColor}
           targetColor={targetColor}
           textColor={textColor}
           contentLocation={contentLocation}
@@ -140,7 +148,12 @@ export function DescribedFeatureOverlay({
           onTargetPress={() => userAction(onComplete, 'completeCurrentStep')}
           onTapOutside={barrierDismissible ? dismiss : undefined}
           onBackKey={dismiss}
-          onClosed={() => dispatch({ type: 'closed', key: step.key })}
+          onClosed={() => {
+            // A dismissed tip leaves the focus on what it pointed at; a
+            // completed one leaves it to what the target opens.
+            if (step.closing === 'dismiss') void handFocusTo(anchorRef.current);
+            dispatch({ type: 'closed', key: step.key });
+          }}
         />
       )}
     </>

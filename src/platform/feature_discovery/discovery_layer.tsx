@@ -34,6 +34,8 @@ export interface DiscoveryLayerProps {
   tapTargetLabel: string;
   backgroundColor: string;
   backgroundOpacity: number;
+  /** Drawn opaque under the background, when given, so nothing beneath shows through. */
+  coverColor?: string;
   targetColor: string;
   textColor: string;
   contentLocation: ContentLocation;
@@ -89,6 +91,7 @@ function useMotionStyles(
         opacity: Animated.multiply(fade, backgroundOpacity),
         transform: [{ scale: backgroundScale }],
       },
+      cover: { opacity: fade, transform: [{ scale: backgroundScale }] },
       content: { opacity: fade },
       target: {
         opacity: closing === 'complete' ? staying : 1,
@@ -166,6 +169,18 @@ export function DiscoveryLayer(props: DiscoveryLayerProps): ReactElement {
           onResponderRelease={onBarrierRelease}
           aria-hidden
         />
+        {props.coverColor === undefined ? null : (
+          <Animated.View
+            aria-hidden
+            testID="feature-discovery-cover"
+            style={[
+              styles.passive,
+              circleBox(background),
+              { backgroundColor: props.coverColor },
+              styled.cover,
+            ]}
+          />
+        )}
         <Animated.View
           aria-hidden
           style={[

@@ -8,6 +8,8 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { useMouseDrag } from './mouse_drag';
+import { useRestingCard } from './resting_card';
 import { tapAlong } from './tap_point';
 import { WheelCard } from './wheel_card';
 import { WheelController, type WheelScrollView } from './wheel_controller';
@@ -69,6 +71,12 @@ export function ClickableListWheel({
 
   const { onScroll, scroll } = wheel;
   const glideTo = (index: number) => wheel.glideTo(offsetOfIndex(shape, index), scrollDurationMs);
+  const resting = useRestingCard(scroll, shape.itemExtent);
+  useMouseDrag(
+    scrollView,
+    () => wheel.stop(),
+    () => settleOnCard(wheel, shape, itemCount),
+  );
   const select = (index: number) => {
     onItemTap(index);
     glideTo(index);
@@ -106,12 +114,16 @@ export function ClickableListWheel({
         onTouchStart={() => wheel.stop()}
         onScrollBeginDrag={() => wheel.stop()}
         {...snapProps}
+        // The cards are the keyboard's stops, not the strip they ride on.
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, snapStyle]}
       >
         <Pressable
           testID={testID === undefined ? undefined : `${testID}-strip`}
           accessible={false}
           focusable={false}
+          // The web's pressable takes the keyboard's focus even so.
+          tabIndex={-1}
           onPress={handleTap}
           style={[styles.strip, { height, paddingHorizontal: sideSpace }]}
         >
@@ -133,6 +145,7 @@ export function ClickableListWheel({
             shape={shape}
             bandLength={bandLength}
             onFocus={() => glideTo(index)}
+            flat={resting === index}
           >
             {renderItem(index, () => select(index))}
           </WheelCard>
@@ -140,6 +153,15 @@ export function ClickableListWheel({
       </View>
     </View>
   );
+}
+
+/** How long the wheel takes to settle on the nearest card after a drag. */
+const settleMs = 200;
+
+function settleOnCard(wheel: WheelController, shape: WheelShape, itemCount: number): void {
+  const nearest = Math.round(wheel.offset / shape.itemExtent);
+  const index = Math.max(0, Math.min(itemCount - 1, nearest));
+  wheel.glideTo(offsetOfIndex(shape, index), settleMs);
 }
 
 const styles = StyleSheet.create({

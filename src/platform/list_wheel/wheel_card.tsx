@@ -12,6 +12,8 @@ export interface WheelCardProps {
   bandLength: number;
   /** Keyboard focus reached the card. */
   onFocus(): void;
+  /** Resting at the centre: drawn flat, as it then faces the user squarely. */
+  flat?: boolean;
   children: ReactNode;
 }
 
@@ -25,6 +27,7 @@ export function WheelCard({
   shape,
   bandLength,
   onFocus,
+  flat = false,
   children,
 }: WheelCardProps): ReactElement {
   const motion = useMemo(() => {
@@ -51,6 +54,7 @@ export function WheelCard({
         styles.card,
         { left: (bandLength - shape.itemExtent) / 2, width: shape.itemExtent },
         motion,
+        flat ? styles.flat : null,
       ]}
     >
       {children}
@@ -60,4 +64,6 @@ export function WheelCard({
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  // At the centre the cylinder's transforms come to nothing.
+  flat: { transform: [] },
 });

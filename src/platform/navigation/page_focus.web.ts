@@ -1,3 +1,5 @@
+import { focusQuietly } from '@/platform/keyboard_focus';
+
 /**
  * Focus on the web follows the pages: a page that opens takes it (its first
  * heading, its title), and when it closes the focus goes back to whatever
@@ -66,7 +68,7 @@ export function focusPage(page: unknown, _title: unknown): () => void {
     }
     const target = heading ?? page;
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
+    focusQuietly(target);
   };
   attempt(framesToWait);
   return () => {

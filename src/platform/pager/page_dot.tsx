@@ -1,6 +1,7 @@
 import { memo, useMemo, useRef, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemeSplash } from '@/platform/splash_host';
 import { minimumTouchTarget } from '@/platform/touch_target';
 import type { PagerController } from './pager_controller';
 import { useTurnFollower } from './use_turn_follower';
@@ -71,27 +72,29 @@ export const PageDot = memo(function PageDot({
         },
       ]}
     >
-      <Pressable
-        style={styles.target}
-        onPress={() => onPress(index)}
-        accessibilityRole="button"
-        accessibilityLabel={`Page ${index + 1} of ${count}`}
-        aria-selected={selected}
-      >
-        <Animated.View ref={start} style={[styles.end, paint]} />
-        <Animated.View
-          ref={middle}
-          style={[
-            styles.middle,
-            paint,
-            { transform: [{ translateX: look.middleShift }, { scaleX: look.growth }] },
-          ]}
-        />
-        <Animated.View
-          ref={end}
-          style={[styles.end, paint, { transform: [{ translateX: look.endShift }] }]}
-        />
-      </Pressable>
+      <ThemeSplash style={styles.target} borderRadius={minimumTouchTarget / 2}>
+        <Pressable
+          style={styles.fill}
+          onPress={() => onPress(index)}
+          accessibilityRole="button"
+          accessibilityLabel={`Page ${index + 1} of ${count}`}
+          aria-selected={selected}
+        >
+          <Animated.View ref={start} style={[styles.end, paint]} />
+          <Animated.View
+            ref={middle}
+            style={[
+              styles.middle,
+              paint,
+              { transform: [{ translateX: look.middleShift }, { scaleX: look.growth }] },
+            ]}
+          />
+          <Animated.View
+            ref={end}
+            style={[styles.end, paint, { transform: [{ translateX: look.endShift }] }]}
+          />
+        </Pressable>
+      </ThemeSplash>
     </Animated.View>
   );
 });
@@ -172,6 +175,7 @@ export function dotLookAt(
 const styles = StyleSheet.create({
   slot: { position: 'absolute', top: 0, width: dotSize + dotSpacing, height: minimumTouchTarget },
   target: { flex: 1 },
+  fill: { flex: 1 },
   end: {
     position: 'absolute',
     left: dotSpacing / 2,

@@ -37,7 +37,7 @@ const translateOf = (style: ViewStyle) =>
 /** Where dot `index` is drawn in its row, how wide, and in what colour. */
 function look(index: number) {
   const button = dot(index);
-  const slot = styleOf(hostParent(button));
+  const slot = styleOf(slotOf(button));
   const [start, , end] = button
     .findAll((node: HostElement) => typeof node.type === 'string' && node !== button, {
       deep: false,
@@ -50,9 +50,12 @@ function look(index: number) {
   };
 }
 
-function hostParent(element: HostElement): HostElement {
+/** The dot's slot in the row: the nearest view above the button that is placed in it. */
+function slotOf(element: HostElement): HostElement {
   let parent = element.parent;
-  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  while (parent && (typeof parent.type !== 'string' || styleOf(parent)?.left === undefined)) {
+    parent = parent.parent;
+  }
   return parent!;
 }
 

@@ -27,6 +27,8 @@ export const progressTrack = 0xffb8c7cb;
 export const materialYellow800 = 0xfff9a825;
 export const white = 0xffffffff;
 export const black = 0xff000000;
+/** The plain grey of a shadow. */
+export const shadowGrey = 0xff808080;
 /** Black at 87 % opacity. */
 export const black87 = 0xdd000000;
 export const transparent = 0x00000000;

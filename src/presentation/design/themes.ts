@@ -3,7 +3,9 @@ import { MD2DarkTheme, MD2LightTheme, useTheme, type MD2Theme } from 'react-nati
 import { withAlpha } from '@/platform/canvas/canvas';
 import type { CircleColors } from '@/platform/three_circles_background';
 import type { InkSplashFactory } from './animation/ink_feature';
+import { InkSplashHost } from './animation/ink_splash_host';
 import { MaterialInkSplashFactory } from './animation/material_ink_splash';
+import type { SplashHost } from '@/platform/splash_host';
 import {
   argbToColor,
   black,
@@ -19,6 +21,7 @@ import {
   materialGrey600,
   materialGrey900,
   progressTrack,
+  shadowGrey,
   white,
 } from './colors';
 
@@ -28,6 +31,11 @@ export interface AppColors {
   page: string;
   cardLabel: string;
   cardIncomplete: string;
+  /**
+   * Under an embedded Google page: its own white, in both themes, so that a
+   * button straddling the page's foot sits on one surface.
+   */
+  webPage: string;
   /** The check mark of a complete card. */
   check: string;
   /**
@@ -46,6 +54,8 @@ export interface AppColors {
   progressTrack: string;
   startFace: string;
   startLabel: string;
+  /** The walkthrough's bottom bar casts it upwards: a light line would show on a dark page. */
+  barShadow: string;
   tipBackground: string;
   tipText: string;
   /** Behind the more-settings page. */
@@ -60,11 +70,14 @@ export type AppTheme = MD2Theme & {
   app: AppColors;
   /** Makes the splash that the app's own controls show where they are touched. */
   splashFactory: InkSplashFactory;
+  /** Draws that splash around a control that another toolkit presses. */
+  splashHost: SplashHost;
 };
 
 const shared = {
   cardIncomplete: argbToColor(materialGrey),
   check: argbToColor(materialGreen),
+  webPage: argbToColor(white),
   pressSplash: withAlpha(materialGrey, 0x3d),
   headerText: argbToColor(white),
   progressTrack: argbToColor(progressTrack),
@@ -80,6 +93,7 @@ const accents = [argbToColor(materialDeepPurple300), argbToColor(materialCyan300
 export const lightTheme: AppTheme = {
   ...MD2LightTheme,
   splashFactory: MaterialInkSplashFactory,
+  splashHost: InkSplashHost,
   // The accent is the floating button's fill, black in both themes.
   colors: {
     ...MD2LightTheme.colors,
@@ -90,6 +104,7 @@ export const lightTheme: AppTheme = {
     ...shared,
     page: MD2LightTheme.colors.background,
     cardLabel: argbToColor(black),
+    barShadow: argbToColor(shadowGrey),
     sheetFoot: argbToColor(materialGrey600),
     moreSettingsPage: argbToColor(materialBlue),
     circles: {
@@ -103,11 +118,13 @@ export const lightTheme: AppTheme = {
 export const darkTheme: AppTheme = {
   ...MD2DarkTheme,
   splashFactory: MaterialInkSplashFactory,
+  splashHost: InkSplashHost,
   colors: { ...MD2DarkTheme.colors, accent: argbToColor(black) },
   app: {
     ...shared,
     page: MD2DarkTheme.colors.background,
     cardLabel: argbToColor(white),
+    barShadow: argbToColor(black),
     sheetFoot: argbToColor(materialGrey),
     moreSettingsPage: argbToColor(black87),
     circles: {

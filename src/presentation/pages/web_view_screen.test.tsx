@@ -297,7 +297,7 @@ describe('on a phone with a home indicator', () => {
     openUnder();
     const body = screen.getByTestId('item-page-body');
     let node = within(body).getByRole('button', { name: 'Show Location history' }).parent;
-    while (node !== null && styleOf(node).position !== 'absolute') node = node.parent;
+    while (node !== null && styleOf(node)?.position !== 'absolute') node = node.parent;
     expect(node).not.toBeNull();
     expect(styleOf(node!)).toMatchObject({ position: 'absolute', bottom: 16 });
   });

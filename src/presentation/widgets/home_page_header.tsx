@@ -220,6 +220,8 @@ function StartFeature({ featureId, colors, open, children }: StartFeatureProps) 
       tapTarget={<Text style={[styles.tipTarget, { color: colors.startLabel }]}>Start</Text>}
       backgroundColor={colors.tipBackground}
       backgroundOpacity={0.96}
+      // Over the page's own colour: no card label shows through the tip.
+      coverColor={colors.page}
       targetColor={colors.tipText}
       textColor={colors.tipText}
       openDurationMs={250}

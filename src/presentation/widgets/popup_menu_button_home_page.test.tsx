@@ -1,20 +1,25 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Linking } from 'react-native';
 
 import { sites } from '@/config/sites';
 import { PreferenceStore } from '@/platform/preference_store';
 import { showToast } from '@/platform/toast';
 import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { darkModeNotifier } from '@/presentation/design/dark_mode_notifier';
+import { pressBack } from '@/test_support/fake_back_handler';
 import { renderInApp } from '@/test_support/render_in_app';
 import { SharedPreferencesUtilities as Prefs } from '@/utilities/shared_preferences_utilities';
 import { menuEntryTexts, PopupMenuButtonHomePage, storePage } from './popup_menu_button_home_page';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('@/test_support/fake_back_handler'),
+);
 
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   Prefs.prefs = PreferenceStore.memoryOnly();
   Prefs.launchViaUrl = false;
   Prefs.darkMode = false;
@@ -23,7 +28,14 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // Paper's menu plays its opening and closing out on timers: they end here,
+  // inside act, before the screen goes.
+  for (let round = 0; round < 5; round++) act(() => jest.runOnlyPendingTimers());
+  cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function openMenu() {
   const bloc = new HomeButtonsBloc();
@@ -52,10 +64,28 @@ it('reads the flags when it opens, not when it was drawn', () => {
   expect(screen.getByRole('menuitem', { name: 'Launch links in-app' })).toBeTruthy();
 });
 
+it('closes at the back key, which stays in the app, and opens again after', async () => {
+  openMenu();
+  expect(screen.getAllByRole('menuitem')).toHaveLength(4);
+  let used = false;
+  await act(async () => {
+    used = pressBack();
+    // A tick, for Paper's own answer to the key.
+    jest.advanceTimersByTime(0);
+  });
+  expect(used).toBe(true);
+  expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  // The key closed the menu and nothing under it.
+  expect(pressBack()).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+  expect(screen.getAllByRole('menuitem')).toHaveLength(4);
+});
+
 describe('the link mode', () => {
   it('stays in-app after "NO", with no toast, and the home screen still rebuilds', async () => {
     const { changeState } = openMenu();
-    pick('Launch links with Browser');
+    await act(async () => pick('Launch links with Browser'));
     expect(screen.getByText('You will lose most of app features. Are you sure?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('NO')));
     expect(Prefs.launchViaUrl).toBe(false);
@@ -65,7 +95,7 @@ describe('the link mode', () => {
 
   it('turns browser mode on at "YES", toasting once however often it is tapped', async () => {
     const { changeState } = openMenu();
-    pick('Launch links with Browser');
+    await act(async () => pick('Launch links with Browser'));
     const yes = screen.getByText('YES');
     await act(async () => {
       fireEvent.press(yes);

@@ -1,9 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { sites } from '@/config/sites';
 import MaterialIcons from '@/platform/icons/material_icons';
+import { handFocusTo, listenForMenuKeys } from '@/platform/keyboard_focus';
+import { noRipple, ThemeSplash } from '@/platform/splash_host';
 import { useNavigator, type Navigator } from '@/platform/navigation/navigator';
 import { fullIconButton } from '@/platform/touch_target';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
@@ -69,16 +71,39 @@ export function PopupMenuButtonHomePage() {
   // Each opening is a menu of its own, so one still closing never holds up the next.
   const [openings, setOpenings] = useState(0);
   const { app } = useAppTheme();
+  const holder = useRef<View>(null);
+  // True while the open menu's route stands on the stack.
+  const menuOpen = useRef(false);
+  useEffect(() => (texts === null ? undefined : listenForMenuKeys()), [texts]);
 
-  function open() {
+  async function open() {
+    if (menuOpen.current) return;
+    menuOpen.current = true;
     setOpenings((count) => count + 1);
     setTexts(
       menuEntryTexts(SharedPreferencesUtilities.launchViaUrl, SharedPreferencesUtilities.darkMode),
     );
+    // The open menu is a route of its own, drawn by the menu: the back key,
+    // Escape and the browser's Back close it as they close a page.
+    const chosen = await navigator.push<number>({
+      transition: 'none',
+      opaque: false,
+      build: () => <></>,
+    });
+    menuOpen.current = false;
+    setTexts(null);
+    // The focus goes back to the menu's button before the entry acts, so a
+    // dialog it opens gives the focus back there too.
+    await handFocusTo(holder.current);
+    if (chosen !== undefined) await handleTap(chosen);
+  }
+
+  /** Closes the menu with `value` picked, or with none. */
+  function close(value?: number) {
+    if (menuOpen.current) navigator.pop(value);
   }
 
   async function handleTap(value: number) {
-    setTexts(null);
     switch (value) {
       case 0:
         await handleLaunchLinks(navigator, bloc);
@@ -102,35 +127,44 @@ export function PopupMenuButtonHomePage() {
   // leave the focus where the user put it.
   const button = useMemo(
     () => (
-      <Appbar.Action
-        icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={app.headerText} />}
-        // Paper would otherwise give the action the surface colour of the theme.
-        style={styles.button}
-        onPress={open}
-        accessibilityLabel="More options"
-        testID="home-menu-button"
-      />
+      <View ref={holder} collapsable={false}>
+        <Appbar.Action
+          icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={app.headerText} />}
+          // Paper would otherwise give the action the surface colour of the theme.
+          style={styles.button}
+          onPress={() => void open()}
+          accessibilityLabel="More options"
+          testID="home-menu-button"
+        />
+      </View>
     ),
+    // The handlers read only refs and the navigator, which stay.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [app.headerText],
   );
-  if (openings === 0) return <View collapsable={false}>{button}</View>;
+  if (openings === 0) return button;
 
   return (
     <Menu
       key={openings}
       visible={texts !== null}
-      onDismiss={() => setTexts(null)}
+      // A tap outside, and Paper's own back key and Escape. The back key
+      // reaches the navigator too, after Paper: the route is left to it,
+      // so that it knows the key was used.
+      onDismiss={() => setTimeout(() => close(), 0)}
       anchorPosition="bottom"
       anchor={button}
     >
       {(texts ?? []).map((text, value) => (
-        <Menu.Item
-          key={value}
-          title={value === 1 ? <StarredText text={text} /> : text}
-          onPress={() => void handleTap(value)}
-          style={styles.entry}
-          accessibilityLabel={text}
-        />
+        <ThemeSplash key={value}>
+          <Menu.Item
+            title={value === 1 ? <StarredText text={text} /> : text}
+            onPress={() => close(value)}
+            style={styles.entry}
+            rippleColor={noRipple}
+            accessibilityLabel={text}
+          />
+        </ThemeSplash>
       ))}
     </Menu>
   );
@@ -140,9 +174,9 @@ export function PopupMenuButtonHomePage() {
 function StarredText({ text }: { text: string }) {
   return (
     <>
-      <MaterialIcons name="star" size={24} color={starColor} />
+      <MaterialIcons name="star" size={24} color={starColor} style={styles.star} />
       {` ${text} `}
-      <MaterialIcons name="star" size={24} color={starColor} />
+      <MaterialIcons name="star" size={24} color={starColor} style={styles.star} />
     </>
   );
 }
@@ -150,4 +184,7 @@ function StarredText({ text }: { text: string }) {
 const styles = StyleSheet.create({
   button: { ...fullIconButton, backgroundColor: 'transparent' },
   entry: { height: entryHeight, justifyContent: 'center' },
+  // Centred on the text's line, and no taller than it, so the row keeps the
+  // others' height: the glyph reaches a little above and below its line.
+  star: { lineHeight: 20, verticalAlign: 'middle' },
 });

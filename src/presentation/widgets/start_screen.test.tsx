@@ -89,15 +89,18 @@ const title = () => screen.getByTestId('appbar-content-title-text');
 const bar = () => within(screen.getByTestId('walkthrough-bottom-bar'));
 const barButton = (name: string) => bar().getByRole('button', { name });
 const appBarBack = () =>
-  within(screen.getByTestId('appbar-header-root-layer')).getByRole('button', { name: 'Back' });
+  within(screen.getByTestId('appbar-header-root-layer')).getByRole('button', { name: 'Close' });
 const dot = (number: number) => screen.getByRole('button', { name: `Page ${number} of 6` });
 const selectedDot = () =>
   [1, 2, 3, 4, 5, 6].find((number) => dot(number).props.accessibilityState?.selected === true);
+/** Back as drawn, whether screen readers are told of it or not (on the first page). */
+const drawnBack = () => bar().getByTestId('walkthrough-back', { includeHiddenElements: true });
 /** What Back shows: its text, spaces and all, after its arrow when it has one. */
 function backLooks() {
-  const button = within(barButton('Back'));
-  const arrow = button.queryByTestId('button-icon-container') === null ? '' : '< ';
-  return arrow + String(button.getByTestId('button-text').props.children);
+  const button = within(drawnBack());
+  const hidden = { includeHiddenElements: true };
+  const arrow = button.queryByTestId('walkthrough-back-icon-container', hidden) ? '< ' : '';
+  return arrow + String(button.getByTestId('walkthrough-back-text', hidden).props.children);
 }
 
 function goTo(number: number) {
@@ -140,6 +143,9 @@ it('opens on the intro page, with a page and a dot per record and nothing loadin
   expect(selectedDot()).toBe(1);
   expect(backLooks()).toBe(backPlaceholder);
   expect(backPlaceholder).toBe('               ');
+  // The blank placeholder is no button to a screen reader, and takes no focus.
+  expect(bar().queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(drawnBack()).toBeDisabled();
   expect(barButton('Next')).toHaveTextContent('Next', { exact: false });
   expect(screen.queryByText(/^Show /)).toBeNull();
   act(() => jest.advanceTimersByTime(600));
@@ -148,7 +154,7 @@ it('opens on the intro page, with a page and a dot per record and nothing loadin
 
 it('stays on the intro page when Back is pressed there', () => {
   open();
-  fireEvent.press(barButton('Back'));
+  fireEvent.press(drawnBack());
   settle();
   expect(position()).toBe(0);
   expect(title()).toHaveTextContent('Intro');
@@ -209,13 +215,18 @@ it('draws no embedded page again when another page is shown', () => {
   expect(mockDrawings.get(personalization!.url)).toBe(drawn);
 });
 
-it('moves back a page with Back', () => {
+it('moves back a page with Back, which turns into the hidden placeholder on the first page', () => {
   open();
   goTo(3);
   fireEvent.press(barButton('Back'));
   settle();
   expect(title()).toHaveTextContent('Google personalization');
   expect(selectedDot()).toBe(2);
+  expect(barButton('Back')).toBeEnabled();
+  fireEvent.press(barButton('Back'));
+  settle();
+  expect(title()).toHaveTextContent('Intro');
+  expect(bar().queryByRole('button', { name: 'Back' })).toBeNull();
 });
 
 it('goes straight to the third item from the fourth dot', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,8 @@ import { PageDots } from '@/platform/pager/page_dots';
 import { Pager } from '@/platform/pager/pager';
 import { usePagerController, type PagerController } from '@/platform/pager/pager_controller';
 import { usePagerValue, useShownPage } from '@/platform/pager/use_shown_page';
+import { passFocusOn } from '@/platform/keyboard_focus';
+import { noRipple, ThemeSplash } from '@/platform/splash_host';
 import { fullTextButton } from '@/platform/touch_target';
 import { CompletionDecision } from '@/utilities/completion_decision';
 import { useItemPageView } from '@/utilities/completion_decision_view';
@@ -94,7 +96,15 @@ interface ShownPageProps {
 function WalkthroughAppBar({ controller, items, onBack }: ShownPageProps & { onBack: () => void }) {
   const record = items[useShownPage(controller)];
   const about = useAboutSettingAction(record);
-  return <WebViewUtilities.appBar title={record?.label ?? ''} onBack={onBack} action={about} />;
+  // The arrow closes the whole walkthrough; the bar's Back turns a page.
+  return (
+    <WebViewUtilities.appBar
+      title={record?.label ?? ''}
+      onBack={onBack}
+      backLabel="Close"
+      action={about}
+    />
+  );
 }
 
 interface HistoryButtonProps extends ShownPageProps {
@@ -132,7 +142,11 @@ function BottomBar({ controller, pageCount, onDone }: BottomBarProps) {
   return (
     <View
       testID="walkthrough-bottom-bar"
-      style={[styles.bottomBar, { backgroundColor: app.page, paddingBottom: bottom }]}
+      style={[
+        styles.bottomBar,
+        barShadow(app.barShadow),
+        { backgroundColor: app.page, paddingBottom: bottom },
+      ]}
     >
       <BackButton controller={controller} />
       <PageDots controller={controller} />
@@ -142,42 +156,74 @@ function BottomBar({ controller, pageCount, onDone }: BottomBarProps) {
 }
 
 /**
- * Back, which re-renders only when the pager reaches or leaves its first
- * page. Named Back on the first page too, where it shows only blank space
- * and does nothing: hiding it there would drop the focus of whoever just
- * pressed it back to the first page.
+ * Back; on the first page a blank placeholder that keeps the layout, hidden
+ * from screen readers and out of the keyboard's way. Whoever pressed Back to
+ * reach the first page keeps the focus in the bar, on Next.
  */
 function BackButton({ controller }: { controller: PagerController }) {
+  // Re-renders only when the pager reaches or leaves its first page.
   const atStart = usePagerValue(controller, (pager) => pager.atStart);
+  const holder = useRef<View>(null);
+  // The button is drawn anew as it turns blank, and the focus it had is lost
+  // with it: so whether it had the focus is noted as it goes.
+  const hadFocus = useRef(false);
+  useEffect(() => {
+    if (atStart && hadFocus.current) passFocusOn(holder.current, true);
+    hadFocus.current = false;
+  }, [atStart]);
   return (
-    <Button
-      mode="text"
-      uppercase={false}
-      icon={atStart ? undefined : backIcon}
-      contentStyle={fullTextButton}
-      accessibilityLabel="Back"
-      onPress={() => controller.previousPage()}
+    <View
+      ref={holder}
+      onFocus={() => (hadFocus.current = true)}
+      onBlur={() => (hadFocus.current = false)}
+      {...(atStart ? hiddenFromScreenReaders : {})}
     >
-      {atStart ? backPlaceholder : 'Back'}
-    </Button>
+      <ThemeSplash borderRadius={4} disabled={atStart}>
+        <Button
+          mode="text"
+          uppercase={false}
+          icon={atStart ? undefined : backIcon}
+          contentStyle={fullTextButton}
+          accessibilityLabel="Back"
+          testID="walkthrough-back"
+          rippleColor={noRipple}
+          // A press on the placeholder has nowhere to go anyway; Paper's
+          // disabled button would also rise on a shadow of its own.
+          disabled={atStart}
+          style={styles.flat}
+          onPress={() => controller.previousPage()}
+        >
+          {atStart ? backPlaceholder : 'Back'}
+        </Button>
+      </ThemeSplash>
+    </View>
   );
 }
+
+const hiddenFromScreenReaders = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 /** Next, or Done on the last page; re-renders only when that changes. */
 function NextButton({ controller, pageCount, onDone }: BottomBarProps) {
   const isLast = usePagerValue(controller, (pager) => pager.page + 1 === pageCount);
   const next = isLast ? 'Done' : 'Next';
   return (
-    <Button
-      mode="text"
-      uppercase={false}
-      icon={forwardIcon}
-      contentStyle={styles.iconAfter}
-      accessibilityLabel={next}
-      onPress={() => (isLast ? onDone() : controller.nextPage())}
-    >
-      {next}
-    </Button>
+    <ThemeSplash borderRadius={4}>
+      <Button
+        mode="text"
+        uppercase={false}
+        icon={forwardIcon}
+        contentStyle={styles.iconAfter}
+        accessibilityLabel={next}
+        rippleColor={noRipple}
+        onPress={() => (isLast ? onDone() : controller.nextPage())}
+      >
+        {next}
+      </Button>
+    </ThemeSplash>
   );
 }
 
@@ -189,11 +235,12 @@ function forwardIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="arrow-forward-ios" size={size} color={color} />;
 }
 
-// A grey shadow 2 to the right and 2 upwards, blurred by 2. Android draws
-// only its own elevation shadow, mostly below a surface; at the foot of the
-// screen what shows of it is the part that spills above the strip.
-const barShadow: ViewStyle =
-  Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: '2px -2px 2px 0px grey' };
+// A shadow 2 to the right and 2 upwards, blurred by 2. Android draws only its
+// own elevation shadow, mostly below a surface and always dark; at the foot
+// of the screen what shows of it is the part that spills above the strip.
+function barShadow(color: string): ViewStyle {
+  return Platform.OS === 'android' ? { elevation: 4 } : { boxShadow: `2px -2px 2px 0px ${color}` };
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -204,7 +251,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     // Above the pages, so that its shadow falls on them.
     zIndex: 1,
-    ...barShadow,
   },
   iconAfter: { flexDirection: 'row-reverse', ...fullTextButton },
+  flat: { elevation: 0 },
 });

@@ -162,11 +162,19 @@ describe('on the sign-in site', () => {
   });
 });
 
-it('keeps a 50-unit strip under the page only for items with a history page', () => {
-  mount(jest.fn(), true);
-  reveal();
-  expect(screen.getByTestId('history-strip')).toHaveStyle({ height: 50 });
-  screen.unmount();
+it.each([false, true])(
+  'keeps a 50-unit strip in the page white under the page (dark theme: %s)',
+  (dark) => {
+    mount(jest.fn(), true, dark);
+    reveal();
+    expect(screen.getByTestId('history-strip')).toHaveStyle({
+      height: 50,
+      backgroundColor: '#ffffff',
+    });
+  },
+);
+
+it('keeps no strip for items without a history page', () => {
   mount(jest.fn(), false);
   reveal();
   expect(screen.queryByTestId('history-strip')).toBeNull();

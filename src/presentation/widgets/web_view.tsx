@@ -217,7 +217,7 @@ export function WebViewInner({
             }
             shouldOverrideUrlLoading={navigationPolicy}
           />
-          {hasHistoryPage ? <View style={styles.historyStrip} testID="history-strip" /> : null}
+          {hasHistoryPage ? <HistoryStrip /> : null}
         </View>
       ) : (
         <View />
@@ -233,6 +233,14 @@ export function WebViewInner({
         <PageProgressBar progress={progress} />
       </View>
     </View>
+  );
+}
+
+/** Room under the page for the floating button, in the page's own colour. */
+function HistoryStrip() {
+  const { app } = useAppTheme();
+  return (
+    <View style={[styles.historyStrip, { backgroundColor: app.webPage }]} testID="history-strip" />
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import { notePressed } from '@/platform/navigation/navigator';
 import { useAppTheme } from '@/presentation/design/themes';
 import type { InkFeature, ReferenceBox } from './ink_feature';
 import { InkLayer } from './ink_layer';
+import { measureOrigin } from './measure_origin';
 
 export interface InkPressableProps extends Omit<PressableProps, 'style' | 'children'> {
   children?: ReactNode;
@@ -31,16 +31,6 @@ export interface InkPressableProps extends Omit<PressableProps, 'style' | 'child
 interface Touch {
   splash: InkFeature | undefined;
   outcome: 'held' | 'confirmed' | 'cancelled';
-}
-
-/**
- * Where the control's top-left corner is, in the coordinates of a touch's
- * page position. The web measures the element's box on screen, which also
- * counts any transform it is drawn with.
- */
-function measureOrigin(view: View, done: (origin: Point) => void): void {
-  if (Platform.OS === 'web') view.measureInWindow((x, y) => done({ x, y }));
-  else view.measure((_x, _y, _width, _height, pageX, pageY) => done({ x: pageX, y: pageY }));
 }
 
 /**

@@ -38,10 +38,12 @@ async function settle(ms = 300) {
 describe('HomePageMainButtons', () => {
   let measureInWindow: jest.SpyInstance;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // A store as the phone opens it (over the storage stand-in), so that its
+    // writes land quietly.
+    SharedPreferencesUtilities.prefs = await PreferenceStore.open();
     jest.useFakeTimers();
     measureInWindow = answerMeasureInWindow();
-    SharedPreferencesUtilities.prefs = PreferenceStore.memoryOnly();
     SharedPreferencesUtilities.launchViaUrl = false;
     for (const item of catalogue) item.active = false;
     screenBlocs.length = 0;

@@ -2,6 +2,7 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { noRipple, ThemeSplash } from '@/platform/splash_host';
 import { fullTextButton } from '@/platform/touch_target';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { useHomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
@@ -21,15 +22,18 @@ const moreSettingsPage = (): ReactElement => <MoreSecuritySettings />;
 
 function ShowMoreButton({ onPress }: { onPress: () => void }) {
   return (
-    <Button
-      mode="text"
-      uppercase={false}
-      onPress={onPress}
-      contentStyle={fullTextButton}
-      testID="show-more"
-    >
-      Show more
-    </Button>
+    <ThemeSplash borderRadius={4}>
+      <Button
+        mode="text"
+        uppercase={false}
+        onPress={onPress}
+        contentStyle={fullTextButton}
+        rippleColor={noRipple}
+        testID="show-more"
+      >
+        Show more
+      </Button>
+    </ThemeSplash>
   );
 }
 

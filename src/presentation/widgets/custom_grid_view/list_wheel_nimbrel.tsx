@@ -1,6 +1,6 @@
 import { ClickableListWheel } from '@/platform/list_wheel/clickable_list_wheel';
 import type { WheelShape } from '@/platform/list_wheel/wheel_geometry';
-import { openItemInBrowser } from '@/utilities/outbound_opening';
+import { openItemOutside } from '@/utilities/outbound_opening';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { SingleCard } from './single_card';
@@ -26,7 +26,7 @@ export function ListWheelNimbrel({ items, onEntry, testID }: ListWheelNimbrelPro
     const item = items[index];
     if (item === undefined) return;
     if (SharedPreferencesUtilities.launchViaUrl) {
-      openItemInBrowser(item);
+      openItemOutside(item);
       return;
     }
     onEntry(item);

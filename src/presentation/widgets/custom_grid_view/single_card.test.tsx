@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { darkTheme, lightTheme } from '@/presentation/design/themes';
 import { PreferenceStore } from '@/platform/preference_store';
+import { outsideOpeningHoldMs } from '@/platform/opening_guard';
 import { renderInApp } from '@/test_support/render_in_app';
 import { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
@@ -140,16 +141,28 @@ describe('SingleCard', () => {
     },
   );
 
-  it('in browser mode opens the page in the browser and nothing else', async () => {
+  it('in browser mode opens the page in the browser and nothing else, one opening at a time', async () => {
     SharedPreferencesUtilities.launchViaUrl = true;
     const item = makeItem(false);
     const { onOpen, card } = await renderCard(item);
+    jest.useFakeTimers();
 
     fireEvent.press(card);
+    fireEvent.press(card);
+    await act(async () => {});
+    fireEvent.press(card);
 
+    expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith(item.url);
     expect(SharedPreferencesUtilities.outboundOpening).toBe('Location history');
     expect(onOpen).not.toHaveBeenCalled();
+    // Once the moment after the browser's answer has passed, a tap opens again.
+    act(() => jest.advanceTimersByTime(outsideOpeningHoldMs));
+    fireEvent.press(card);
+    expect(openURL).toHaveBeenCalledTimes(2);
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(outsideOpeningHoldMs));
+    jest.useRealTimers();
   });
 
   it('in browser mode shrugs off a browser that refuses the address', async () => {

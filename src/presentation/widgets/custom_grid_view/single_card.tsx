@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/platform/icons/material_icons';
-import { openItemInBrowser } from '@/utilities/outbound_opening';
+import { openItemOutside } from '@/utilities/outbound_opening';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
 import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
@@ -57,7 +57,7 @@ export function SingleCard({ item, onOpen, height }: SingleCardProps) {
 
   function handlePress() {
     if (SharedPreferencesUtilities.launchViaUrl) {
-      openItemInBrowser(item);
+      openItemOutside(item);
       return;
     }
     onOpen();

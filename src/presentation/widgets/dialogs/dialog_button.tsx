@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { noRipple, ThemeSplash } from '@/platform/splash_host';
 import { fullTextButton } from '@/platform/touch_target';
 
 /**
@@ -11,9 +12,16 @@ import { fullTextButton } from '@/platform/touch_target';
  */
 export function DialogButton({ label, onPress }: { label: string; onPress(): void }): ReactElement {
   return (
-    <Button labelStyle={styles.asWritten} contentStyle={styles.target} onPress={onPress}>
-      {label}
-    </Button>
+    <ThemeSplash borderRadius={4}>
+      <Button
+        labelStyle={styles.asWritten}
+        contentStyle={styles.target}
+        rippleColor={noRipple}
+        onPress={onPress}
+      >
+        {label}
+      </Button>
+    </ThemeSplash>
   );
 }
 

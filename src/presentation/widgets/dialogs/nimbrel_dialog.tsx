@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Surface, ThemeProvider, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { ModalWindow } from '@/platform/modal_window';
 import { useRouteTransition, type Navigator } from '@/platform/navigation/navigator';
 
 export interface NimbrelDialogOptions {
@@ -18,11 +19,12 @@ export interface NimbrelDialogOptions {
  * with `navigator.pop()`; this base draws the dialog around them, behind a
  * dimmed barrier that closes it when tapped, as the back button does.
  *
- * It is a modal window of the platform's: a screen reader hears a dialog,
- * focus moves into it when it opens and (on the web, and by the system on
- * iOS) back to where it was when it closes, and nothing behind it can be
- * reached. The barrier is not for screen readers: the dialog's own buttons,
- * back and Escape close it.
+ * It is a modal window of the platform's: a screen reader hears a dialog
+ * from its first frame, focus moves to its first button when it opens and
+ * (on the web, and by the system on iOS) back to where it was when it
+ * closes, and nothing behind it can be reached. The barrier is neither for
+ * screen readers nor a stop for the keyboard: the dialog's own buttons, back
+ * and Escape close it.
  */
 export abstract class NimbrelDialog {
   constructor(
@@ -154,14 +156,16 @@ function DialogWindow({ navigator, label, children }: Omit<DialogFrameProps, 'th
     if (!leaving) navigator.pop();
   };
   return (
-    // On the web the modal is the dialog element itself, named here.
-    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={label}>
+    // On the web the window is the dialog element itself, named here.
+    <ModalWindow onRequestClose={close} label={label}>
       <View style={styles.layer}>
+        {/* Taps only: no stop for the keyboard, nothing for a screen reader. */}
         <Pressable
           testID="modal-backdrop"
           onPress={close}
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           accessible={false}
+          focusable={false}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
           aria-hidden
@@ -178,7 +182,7 @@ function DialogWindow({ navigator, label, children }: Omit<DialogFrameProps, 'th
           {children}
         </Surface>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 
