@@ -56,3 +56,13 @@ export function timeAt(curve: Curve, share: number): number {
   }
   return high;
 }
+
+/** A run of a value, as the views drawn from it see it. */
+export interface ValueRun {
+  from: number;
+  to: number;
+  durationMs: number;
+}
+
+/** Signs a follower up for every run of a value; returns what signs it off. */
+export type FollowRuns = (follower: (run: ValueRun) => Animation | null) => () => void;

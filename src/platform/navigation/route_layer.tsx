@@ -1,11 +1,20 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useEdgeSwipeBack } from './edge_swipe_back';
 import type { Route, RouteTransition } from './route';
+import { runRouteProgress } from './route_run';
+import type { ProgressFollower } from './route_run_options';
 
 const pageDurationMs = 300;
-const standardEasing = Easing.bezier(0.4, 0, 0.2, 1);
 const nativeDriver = Platform.OS !== 'web';
 
 interface RouteTransitionState {
@@ -23,6 +32,12 @@ interface RouteTransitionState {
    * the animation, a spinner for one, starts then.
    */
   entered: boolean;
+  /**
+   * For a screen that grows itself: each run of the progress is played by
+   * the follower (on the web, as a compositor animation); where the progress
+   * itself moves, followers are not asked.
+   */
+  followProgress(follower: ProgressFollower): () => void;
 }
 
 const settled: RouteTransitionState = {
@@ -30,6 +45,7 @@ const settled: RouteTransitionState = {
   progress: new Animated.Value(1),
   leaving: false,
   entered: true,
+  followProgress: () => () => undefined,
 };
 const RouteTransitionContext = createContext<RouteTransitionState>(settled);
 
@@ -73,6 +89,16 @@ export function RouteLayer({
   const transition = route.transition ?? 'page';
   const [progress] = useState(() => new Animated.Value(transition === 'none' ? 1 : 0));
   const [entered, setEntered] = useState(transition === 'none');
+  const [followers] = useState(() => new Set<ProgressFollower>());
+  const followProgress = useCallback(
+    (follower: ProgressFollower) => {
+      followers.add(follower);
+      return () => {
+        followers.delete(follower);
+      };
+    },
+    [followers],
+  );
   const { width } = useWindowDimensions();
   // iPhone users close a page by swiping it away from the left edge; dialogs,
   // sheets and the base screen stay put.
@@ -89,24 +115,23 @@ export function RouteLayer({
       if (leaving) onExited(entryKey);
       return undefined;
     }
-    const animation = Animated.timing(progress, {
-      toValue: leaving ? 0 : 1,
-      duration: transition === 'page' ? pageDurationMs : transition.durationMs,
-      easing: standardEasing,
-      useNativeDriver: nativeDriver,
+    return runRouteProgress(progress, {
+      to: leaving ? 0 : 1,
+      durationMs: transition === 'page' ? pageDurationMs : transition.durationMs,
+      followed: typeof transition === 'object' && transition.kind === 'grow',
+      followers,
+      onEnd: () => {
+        if (leaving) onExited(entryKey);
+        else setEntered(true);
+      },
     });
-    animation.start(({ finished }) => {
-      if (finished && leaving) onExited(entryKey);
-      if (finished && !leaving) setEntered(true);
-    });
-    return () => animation.stop();
     // The transition of a route never changes; only leaving starts a new run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
 
   const context = useMemo(
-    () => ({ transition, progress, leaving, entered }),
-    [transition, progress, leaving, entered],
+    () => ({ transition, progress, leaving, entered, followProgress }),
+    [transition, progress, leaving, entered, followProgress],
   );
   const slide =
     transition === 'page'

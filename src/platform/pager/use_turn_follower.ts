@@ -1,13 +1,23 @@
-import type { RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 
+import { useCompositorFollower } from '@/platform/animation/use_compositor_follower';
 import type { PagerController } from './pager_controller';
+import { pageTurnEasing } from './turn';
 
 /**
- * Where the position is natively driven, the views drawn from it follow by
- * themselves: nothing to do.
+ * On the web, moves `element` through each turn of the controller with a
+ * compositor animation of `styleAt` over the eased position; where the
+ * position is natively driven, the view follows by itself.
  */
 export function useTurnFollower(
-  _controller: PagerController,
-  _element: RefObject<unknown>,
-  _styleAt: (position: number) => Keyframe,
-): void {}
+  controller: PagerController,
+  element: RefObject<unknown>,
+  styleAt: (position: number) => Keyframe,
+): void {
+  const follow = useCallback(
+    (follower: Parameters<PagerController['addTurnFollower']>[0]) =>
+      controller.addTurnFollower(follower),
+    [controller],
+  );
+  useCompositorFollower(follow, pageTurnEasing, element, styleAt);
+}

@@ -5,7 +5,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Navigator } from '@/platform/navigation/navigator';
 import { renderInApp } from '@/test_support/render_in_app';
 import { openings } from '@/platform/opening_guard';
-import { AnimatedButtonOpenContainer, growTransforms } from './animated_button_open_container';
+import {
+  AnimatedButtonOpenContainer,
+  growLookAt,
+  growTransforms,
+} from './animated_button_open_container';
 
 const cardRect = { x: 12, y: 340, width: 180, height: 105 };
 
@@ -115,6 +119,30 @@ describe('growTransforms', () => {
       expect(Math.abs(screenInFrame.y * frame.scaleY)).toBeLessThan(8);
     }
   });
+});
+
+describe('growLookAt', () => {
+  const stack = { width: 412, height: 860 };
+  /** A CSS transform list of translations and scales, read into the steps RN draws. */
+  const parsed = (css: string): Transform =>
+    [...css.matchAll(/(\w+)\(([-\d.e]+)(?:px)?\)/g)].map(([, key, value]) => ({
+      [key]: Number(value),
+    }));
+
+  // The interpolations' own points (squares of 24ths), where they are exact.
+  it.each([0, 1 / 576, 0.25, 0.5625, 1])(
+    'draws at progress %d the frame and the screen as the interpolations do',
+    (at) => {
+      const animated = growTransforms(new Animated.Value(at), cardRect, stack);
+      const css = growLookAt(at, cardRect, stack);
+      for (const part of ['frame', 'screen'] as const) {
+        const drawn = placed(animated[part], stack.width, stack.height);
+        const keyframe = placed(parsed(css[part]), stack.width, stack.height);
+        for (const key of ['x', 'y', 'scaleX', 'scaleY'] as const)
+          expect(keyframe[key]).toBeCloseTo(drawn[key], 6);
+      }
+    },
+  );
 });
 
 it('grows the opened screen out of the measured face by transforms and opacity alone, fading it in', () => {

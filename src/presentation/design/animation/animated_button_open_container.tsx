@@ -2,6 +2,7 @@ import {
   startTransition,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -15,7 +16,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useCompositorFollower } from '@/platform/animation/use_compositor_follower';
 import { useNavigator, useRouteTransition, type Rect } from '@/platform/navigation/navigator';
+import { standardEasing } from '@/platform/navigation/route_run_options';
 import { openings } from '@/platform/opening_guard';
 import { argbToColor, transparent, white } from '@/presentation/design/colors';
 import { card, raised } from '@/presentation/design/shapes';
@@ -236,6 +239,30 @@ export function growTransforms(progress: Animated.Value, from: Rect, size: Size)
 }
 
 /**
+ * The same transforms as CSS at one progress, for the compositor's keyframes:
+ * the screen's counter-scale is exact here, where the interpolation draws it
+ * straight between its sample points.
+ */
+export function growLookAt(progress: number, from: Rect, size: Size) {
+  const width = Math.max(size.width, 1);
+  const height = Math.max(size.height, 1);
+  const scaleX = Math.max(from.width / width, 1e-3);
+  const scaleY = Math.max(from.height / height, 1e-3);
+  const between = (start: number, end: number) => start + (end - start) * progress;
+  const counterX = 1 / between(scaleX, 1);
+  const counterY = 1 / between(scaleY, 1);
+  return {
+    frame:
+      `translateX(${between(from.x + from.width / 2 - width / 2, 0)}px) ` +
+      `translateY(${between(from.y + from.height / 2 - height / 2, 0)}px) ` +
+      `scaleX(${between(scaleX, 1)}) scaleY(${between(scaleY, 1)})`,
+    screen:
+      `translateX(${(width / 2) * (counterX - 1)}px) translateY(${(height / 2) * (counterY - 1)}px) ` +
+      `scaleX(${counterX}) scaleY(${counterY})`,
+  };
+}
+
+/**
  * The opened screen inside its route: a frame that runs with the route's
  * progress from the closed face's rectangle and colour to the whole stack,
  * and the screen, laid out at its full size from the start, fading in within
@@ -251,7 +278,7 @@ function GrowingScreen({
   onGone,
   children,
 }: GrowingScreenProps): ReactElement {
-  const { transition, progress } = useRouteTransition();
+  const { transition, progress, followProgress } = useRouteTransition();
   const window = useWindowDimensions();
   const [size, setSize] = useState<Size>(() => ({ width: window.width, height: window.height }));
   const from: Rect =
@@ -266,6 +293,20 @@ function GrowingScreen({
   const [fadeOut] = useState(() =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
   );
+  const frameView = useRef<View>(null);
+  const fadeView = useRef<View>(null);
+  const screenView = useRef<View>(null);
+  const rect = { x, y, width, height };
+  useCompositorFollower(followProgress, standardEasing, frameView, (value) => ({
+    opacity: value,
+    transform: growLookAt(value, rect, size).frame,
+  }));
+  useCompositorFollower(followProgress, standardEasing, fadeView, (value) => ({
+    opacity: 1 - value,
+  }));
+  useCompositorFollower(followProgress, standardEasing, screenView, (value) => ({
+    transform: growLookAt(value, rect, size).screen,
+  }));
   // The screen is built just after the frame, in slices between the frames
   // of the grow, so that no frame waits for all of it; while it is built the
   // frame has only begun to show.
@@ -285,6 +326,7 @@ function GrowingScreen({
       }}
     >
       <Animated.View
+        ref={frameView}
         testID="open-container-frame"
         style={[
           styles.frame,
@@ -295,10 +337,11 @@ function GrowingScreen({
         ]}
       >
         <Animated.View
+          ref={fadeView}
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, { backgroundColor: fromColor, opacity: fadeOut }]}
         />
-        <Animated.View style={[size, { transform: transforms.screen }]}>
+        <Animated.View ref={screenView} style={[size, { transform: transforms.screen }]}>
           {built ? children : null}
         </Animated.View>
       </Animated.View>

@@ -1,0 +1,15 @@
+import type { RefObject } from 'react';
+
+import type { FollowRuns } from './compositor_motion';
+import type { Curve } from './curves';
+
+/**
+ * Where the value is natively driven, the views drawn from it follow by
+ * themselves: nothing to do.
+ */
+export function useCompositorFollower(
+  _follow: FollowRuns,
+  _curve: Curve,
+  _element: RefObject<unknown>,
+  _styleAt: (value: number) => Keyframe,
+): void {}
