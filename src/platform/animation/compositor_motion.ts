@@ -45,6 +45,19 @@ export function playOnCompositor(
   });
 }
 
+/**
+ * Ends an animation with its element left as the animation drew it at that
+ * moment: what it drew is written into the element's own style first.
+ */
+export function letGo(animation: Animation): void {
+  try {
+    animation.commitStyles();
+  } catch {
+    // An element no longer drawn has no style to keep.
+  }
+  animation.cancel();
+}
+
 /** The time (0 to 1) at which a rising `curve` reaches `share` of the way. */
 export function timeAt(curve: Curve, share: number): number {
   let low = 0;

@@ -15,6 +15,7 @@ function fakeAnimation() {
     finished: new Promise<void>((resolve) => {
       finish = resolve;
     }),
+    commitStyles: jest.fn(),
     cancel: jest.fn(),
   };
   return { animation, finish };
@@ -63,6 +64,7 @@ describe('runRouteProgress in the browser', () => {
     played.finish();
     await flush();
     expect(valueOf(progress)).toBe(to);
+    expect(played.animation.commitStyles).toHaveBeenCalledTimes(1);
     expect(played.animation.cancel).toHaveBeenCalledTimes(1);
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
@@ -72,6 +74,7 @@ describe('runRouteProgress in the browser', () => {
     played.animation.currentTime = 150;
     stop();
     expect(valueOf(progress)).toBeCloseTo(standardEasing(0.5), 6);
+    expect(played.animation.commitStyles).toHaveBeenCalledTimes(1);
     expect(played.animation.cancel).toHaveBeenCalledTimes(1);
     played.finish();
     await flush();

@@ -1,5 +1,6 @@
 import { Animated } from 'react-native';
 
+import { letGo } from '@/platform/animation/compositor_motion';
 import { type RouteRunOptions, standardEasing } from './route_run_options';
 
 /**
@@ -35,9 +36,10 @@ export function runRouteProgress(
   const finish = (value: number) => {
     over = true;
     clearTimeout(timer);
-    // The views are drawn at `value` before their animations let go of them.
+    // The views keep what their animations drew until the value's own style
+    // update reaches them, which may come a frame later.
     progress.setValue(value);
-    for (const animation of animations) animation.cancel();
+    for (const animation of animations) letGo(animation);
   };
   const ended =
     animations.length === 0

@@ -1,6 +1,6 @@
 import type { Animated } from 'react-native';
 
-import { timeAt } from '@/platform/animation/compositor_motion';
+import { letGo, timeAt } from '@/platform/animation/compositor_motion';
 import {
   pageTurnEasing,
   type RunningTurn,
@@ -41,9 +41,10 @@ export function runPageTurn(
   const finish = (value: number) => {
     over = true;
     for (const timer of timers) clearTimeout(timer);
-    // The views are drawn at `value` before their animations let go of them.
+    // The views keep what their animations drew until the value's own style
+    // update reaches them, which may come a frame later.
     position.setValue(value);
-    for (const animation of animations) animation.cancel();
+    for (const animation of animations) letGo(animation);
   };
   const ended =
     animations.length === 0

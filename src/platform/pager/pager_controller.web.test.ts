@@ -17,6 +17,7 @@ function fakeAnimation() {
     finished: new Promise<void>((resolve) => {
       finish = resolve;
     }),
+    commitStyles: jest.fn(),
     cancel: jest.fn(),
   };
   return { animation, finish };
@@ -73,6 +74,7 @@ describe('PagerController on the web', () => {
     played[0].finish();
     await flush();
     expect(position).toBe(1);
+    expect(played[0].animation.commitStyles).toHaveBeenCalledTimes(1);
     expect(played[0].animation.cancel).toHaveBeenCalledTimes(1);
     expect(controller.reached[1]).toBe(true);
     expect([controller.page, controller.atStart]).toEqual([1, false]);
@@ -83,6 +85,7 @@ describe('PagerController on the web', () => {
     played[0].animation.currentTime = 150;
     act(() => controller.stop());
     expect(position).toBeCloseTo(pageTurnEasing(0.5), 6);
+    expect(played[0].animation.commitStyles).toHaveBeenCalledTimes(1);
     expect(played[0].animation.cancel).toHaveBeenCalledTimes(1);
     played[0].finish();
     await flush();
