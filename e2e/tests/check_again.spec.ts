@@ -24,6 +24,9 @@ async function storeKnown(page: Page, complete: readonly string[], lastFullCheck
   );
   await page.addInitScript(
     ([buttonsText, readsText, fullCheck]) => {
+      // Once, in the app's own document: the stand-in pages in its frames
+      // share its storage, and a reload keeps what the app stored.
+      if (window !== window.top || localStorage.getItem('lastReads') !== null) return;
       localStorage.setItem('buttons', buttonsText!);
       localStorage.setItem('lastReads', readsText!);
       if (fullCheck) localStorage.setItem('lastFullCheck', fullCheck);
