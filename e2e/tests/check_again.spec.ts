@@ -24,6 +24,9 @@ async function storeKnown(page: Page, complete: readonly string[], lastFullCheck
   );
   await page.addInitScript(
     ([buttonsText, readsText, fullCheck]) => {
+      // Once, in the app's own document: the stand-in pages in its frames
+      // share its storage, and a reload keeps what the app stored.
+      if (window !== window.top || localStorage.getItem('lastReads') !== null) return;
       localStorage.setItem('buttons', buttonsText!);
       localStorage.setItem('lastReads', readsText!);
       if (fullCheck) localStorage.setItem('lastFullCheck', fullCheck);
@@ -118,9 +121,16 @@ test('leaving mid-way keeps what was read and nothing more', async ({ page, requ
   await expect(card(page, 'Google personalization')).toHaveAccessibleName(
     'Google personalization, complete',
   );
-  const reads = JSON.parse((await page.evaluate(() => localStorage.getItem('lastReads')))!);
-  expect(Object.keys(reads).sort()).toEqual(['Activity', 'Google personalization']);
-  expect(reads.Activity.at).toBe(seenOff);
+  const storedReads = async () =>
+    JSON.parse((await page.evaluate(() => localStorage.getItem('lastReads')))!) as Record<
+      string,
+      { at: string }
+    >;
+  // The write is not awaited by the app: wait for it to land.
+  await expect
+    .poll(async () => Object.keys(await storedReads()).sort())
+    .toEqual(['Activity', 'Google personalization']);
+  expect((await storedReads()).Activity!.at).toBe(seenOff);
   expect(await page.evaluate(() => localStorage.getItem('lastFullCheck'))).toBeNull();
 });
 
