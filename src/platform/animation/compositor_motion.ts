@@ -79,3 +79,73 @@ export interface ValueRun {
 
 /** Signs a follower up for every run of a value; returns what signs it off. */
 export type FollowRuns = (follower: (run: ValueRun) => Animation | null) => () => void;
+
+/** Where a run along `curve` stands `timeMs` after its start. */
+export function valueOfRun(
+  { from, to, durationMs }: ValueRun,
+  curve: Curve,
+  timeMs: number,
+): number {
+  return from + (to - from) * curve(Math.min(1, Math.max(0, timeMs / durationMs)));
+}
+
+export interface FollowedRunCallbacks {
+  /** The run ended at `value`, at its end or where it was stopped: give the value its place. */
+  settle(value: number): void;
+  /** The run reached its end (not called for a stopped run). */
+  onEnd(): void;
+}
+
+/**
+ * Plays one run of a value through its followers' compositor animations,
+ * the value itself standing still meanwhile, so no script runs in the run's
+ * frames. At the end, or at `stop`, `settle` gets the value reached, and only
+ * then do the animations let go of their elements. With no follower the run
+ * takes its time all the same. `stop` answers the value the run stopped at,
+ * or null when it was already over.
+ */
+export function playFollowedRun(
+  run: ValueRun,
+  curve: Curve,
+  followers: Iterable<(run: ValueRun) => Animation | null>,
+  { settle, onEnd }: FollowedRunCallbacks,
+): { stop(): number | null } {
+  const animations = [...followers]
+    .map((follow) => follow(run))
+    .filter((animation): animation is Animation => animation !== null);
+  const startedAt = performance.now();
+  let over = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const finish = (value: number) => {
+    over = true;
+    clearTimeout(timer);
+    // The views keep what their animations drew until the value's own style
+    // update reaches them, which may come a frame later.
+    settle(value);
+    for (const animation of animations) letGo(animation);
+  };
+  const ended =
+    animations.length === 0
+      ? new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, run.durationMs);
+        })
+      : Promise.all(animations.map((animation) => animation.finished)).then(() => undefined);
+  ended.then(
+    () => {
+      if (over) return;
+      finish(run.to);
+      onEnd();
+    },
+    () => undefined,
+  );
+  return {
+    stop() {
+      if (over) return null;
+      const time = animations[0]?.currentTime;
+      const elapsed = typeof time === 'number' ? time : performance.now() - startedAt;
+      const value = valueOfRun(run, curve, elapsed);
+      finish(value);
+      return value;
+    },
+  };
+}

@@ -6,20 +6,7 @@ import { Animated } from 'react-native';
 import { runRouteProgress } from './route_run.web';
 import { standardEasing } from './route_run_options';
 import type { ValueRun } from '@/platform/animation/compositor_motion';
-
-/** A browser animation whose clock and end the test holds. */
-function fakeAnimation() {
-  let finish = () => {};
-  const animation = {
-    currentTime: 0 as number | null,
-    finished: new Promise<void>((resolve) => {
-      finish = resolve;
-    }),
-    commitStyles: jest.fn(),
-    cancel: jest.fn(),
-  };
-  return { animation, finish };
-}
+import { fakeAnimation } from '@/test_support/fake_animation';
 
 const flush = async () => {
   for (let step = 0; step < 5; step += 1) await Promise.resolve();

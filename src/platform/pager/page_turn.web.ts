@@ -1,6 +1,6 @@
 import type { Animated } from 'react-native';
 
-import { letGo, timeAt } from '@/platform/animation/compositor_motion';
+import { playFollowedRun, timeAt, valueOfRun } from '@/platform/animation/compositor_motion';
 import {
   pageTurnEasing,
   type RunningTurn,
@@ -25,45 +25,20 @@ export function runPageTurn(
   followers: Iterable<TurnFollower>,
   { onMove, onEnd }: TurnCallbacks,
 ): RunningTurn {
-  const { from, to, durationMs } = turn;
-  const valueAt = (time: number) =>
-    from + (to - from) * pageTurnEasing(Math.min(1, Math.max(0, time / durationMs)));
-  const animations = [...followers]
-    .map((follow) => follow(turn))
-    .filter((animation): animation is Animation => animation !== null);
-  const startedAt = performance.now();
-  const elapsed = () => {
-    const time = animations[0]?.currentTime;
-    return typeof time === 'number' ? time : performance.now() - startedAt;
-  };
-  let over = false;
-  const timers = crossingTimes(turn).map((time) => setTimeout(() => onMove(valueAt(time)), time));
-  const finish = (value: number) => {
-    over = true;
-    for (const timer of timers) clearTimeout(timer);
-    // The views keep what their animations drew until the value's own style
-    // update reaches them, which may come a frame later.
-    position.setValue(value);
-    for (const animation of animations) letGo(animation);
-  };
-  const ended =
-    animations.length === 0
-      ? new Promise<void>((resolve) => timers.push(setTimeout(resolve, durationMs)))
-      : Promise.all(animations.map((animation) => animation.finished)).then(() => undefined);
-  ended.then(
-    () => {
-      if (over) return;
-      finish(to);
-      onEnd();
-    },
-    () => undefined,
+  const timers = crossingTimes(turn).map((time) =>
+    setTimeout(() => onMove(valueOfRun(turn, pageTurnEasing, time)), time),
   );
+  const playing = playFollowedRun(turn, pageTurnEasing, followers, {
+    settle(value) {
+      for (const timer of timers) clearTimeout(timer);
+      position.setValue(value);
+    },
+    onEnd,
+  });
   return {
     stop() {
-      if (over) return;
-      const value = valueAt(elapsed());
-      finish(value);
-      onMove(value);
+      const value = playing.stop();
+      if (value !== null) onMove(value);
     },
   };
 }

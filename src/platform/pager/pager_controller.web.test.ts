@@ -5,23 +5,10 @@ import { pageTurnEasing } from './turn';
 import { crossingTimes } from './page_turn.web';
 import { PagerController, shownPage } from './pager_controller';
 import type { Turn } from './turn';
+import { fakeAnimation } from '@/test_support/fake_animation';
 
 // The controller as the web build has it: turns run as compositor animations.
 jest.mock('./page_turn', () => jest.requireActual('./page_turn.web'));
-
-/** A browser animation whose clock and end the test holds. */
-function fakeAnimation() {
-  let finish = () => {};
-  const animation = {
-    currentTime: 0 as number | null,
-    finished: new Promise<void>((resolve) => {
-      finish = resolve;
-    }),
-    commitStyles: jest.fn(),
-    cancel: jest.fn(),
-  };
-  return { animation, finish };
-}
 
 let controller: PagerController;
 let position: number;
