@@ -16,7 +16,8 @@
 //                    BENCH_PORT=N, BENCH_BASE_PORT=N; BENCH_NATIVE=0 skips the
 //                    Android and iOS exports; BENCH_ONLY=motion or
 //                    BENCH_ONLY=check for only the motion or the full
-//                    check's figures)
+//                    check's figures; BENCH_MOTION=wheel,next for only
+//                    those interactions' motion)
 
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -32,7 +33,13 @@ import { startServer } from '../e2e/sites/server.mjs';
 import { parsePort } from '../e2e/support/port.mjs';
 import { buildWebApp, isBuildCurrent, stampedExport } from '../e2e/support/web_build.mjs';
 import { fullChecks } from './bench_check.mjs';
-import { interactions, motionRound, phoneDensity, pooled } from './bench_motion.mjs';
+import {
+  chosenInteractions,
+  interactions,
+  motionRound,
+  phoneDensity,
+  pooled,
+} from './bench_motion.mjs';
 import { chromiumArgs, findChromium } from './find_chromium.mjs';
 import { missedAims } from './presented_frames.mjs';
 
@@ -48,6 +55,7 @@ const measureNative = process.env.BENCH_NATIVE !== '0';
 const slowdown = 4;
 const motionRuns = Math.max(1, Number(process.env.BENCH_MOTION_RUNS ?? 3) || 3);
 const only = process.env.BENCH_ONLY?.trim() || undefined;
+const chosenMotion = chosenInteractions(process.env.BENCH_MOTION);
 if (only !== undefined && only !== 'motion' && only !== 'check') {
   throw new Error(`BENCH_ONLY must be motion or check, not ${only}`);
 }
@@ -456,6 +464,8 @@ function printMotion(rate, before, after) {
     ])) {
       if (figures === undefined) continue;
       const row = figures[name];
+      // Left out by BENCH_MOTION.
+      if (row === undefined) continue;
       const control = figures.control;
       const missed =
         name === 'control' ? [] : missedAims(row, control, { slowed: rate > 1, firstFrameMs });
@@ -520,7 +530,10 @@ async function measureSideBySide(browser, builds) {
         for (const index of prepared.keys()) speeds[index][rate] = starts[index];
       }
       if (checkOnly) continue;
-      const rounds = await inTurns((origin) => motionRound(browser, origin, rate), motionRuns);
+      const rounds = await inTurns(
+        (origin) => motionRound(browser, origin, rate, chosenMotion),
+        motionRuns,
+      );
       for (const index of prepared.keys()) motions[index][rate] = pooled(rounds[index]);
     }
     const measured = [];

@@ -371,23 +371,53 @@ export const interactions = /** @type {const} */ ([
 /** @typedef {import('./presented_frames.mjs').MotionSample} MotionSample */
 
 /**
- * One round of every interaction of the build at `origin`, with a control
- * run just before it, at CPU slowdown `rate`.
+ * One round of the interactions named in `only` (all of them when it is
+ * undefined) of the build at `origin`, with a control run just before it, at
+ * CPU slowdown `rate`. An interaction left out has no samples.
  * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
+ * @param {ReadonlySet<InteractionName>} [only]
  * @returns {Promise<Record<InteractionName, MotionSample[]>>}
  */
-export async function motionRound(browser, origin, rate) {
+export async function motionRound(browser, origin, rate, only) {
+  /** @param {InteractionName} name */
+  const wanted = (name) => only === undefined || only.has(name);
+  /** @param {InteractionName} name @param {() => Promise<MotionSample[]>} measure */
+  const measured = async (name, measure) => (wanted(name) ? measure() : []);
   const controlSamples = await control(browser, rate);
-  const cards = await card(browser, origin, rate);
+  const cards =
+    wanted('opening') || wanted('closing')
+      ? await card(browser, origin, rate)
+      : { opening: [], closing: [] };
   return {
     control: controlSamples,
-    opening: cards.opening,
-    closing: cards.closing,
-    next: await next(browser, origin, rate),
-    wheel: await wheel(browser, origin, rate),
-    fireworks: await fireworks(browser, origin, rate),
-    splash: await splash(browser, origin, rate),
+    opening: wanted('opening') ? cards.opening : [],
+    closing: wanted('closing') ? cards.closing : [],
+    next: await measured('next', () => next(browser, origin, rate)),
+    wheel: await measured('wheel', () => wheel(browser, origin, rate)),
+    fireworks: await measured('fireworks', () => fireworks(browser, origin, rate)),
+    splash: await measured('splash', () => splash(browser, origin, rate)),
   };
+}
+
+/**
+ * The interactions named in a comma-separated list, such as "wheel,next";
+ * undefined for all of them.
+ * @param {string | undefined} list
+ * @returns {ReadonlySet<InteractionName> | undefined}
+ */
+export function chosenInteractions(list) {
+  const names =
+    list
+      ?.split(',')
+      .map((name) => name.trim())
+      .filter(Boolean) ?? [];
+  if (names.length === 0) return undefined;
+  const known = new Set(interactions.map(({ name }) => /** @type {string} */ (name)));
+  const unknown = names.filter((name) => !known.has(name));
+  if (unknown.length > 0) {
+    throw new Error(`BENCH_MOTION names no interaction called ${unknown.join(', ')}`);
+  }
+  return new Set(/** @type {InteractionName[]} */ (names));
 }
 
 /**
@@ -396,6 +426,8 @@ export async function motionRound(browser, origin, rate) {
  */
 export function pooled(rounds) {
   return Object.fromEntries(
-    interactions.map(({ name }) => [name, summarise(rounds.flatMap((round) => round[name]))]),
+    interactions
+      .filter(({ name }) => rounds.some((round) => round[name].length > 0))
+      .map(({ name }) => [name, summarise(rounds.flatMap((round) => round[name]))]),
   );
 }
