@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { useMouseDrag } from './mouse_drag';
-import { useRestingCard } from './resting_card';
+import { useWheelRest } from './resting_card';
 import { scrollLinkOf } from './scroll_link_of';
 import { tapAlong } from './tap_point';
 import { WheelCard } from './wheel_card';
@@ -88,16 +88,17 @@ export function ClickableListWheel({
   }, [wheel, scrollView, link, start]);
 
   const { onScroll, scroll } = wheel;
-  const { resting, stir } = useRestingCard(scroll, link, shape.itemExtent);
+  const { resting, followers, stir } = useWheelRest(scroll, link, shape.itemExtent);
   const glideTo = (index: number) => {
     stir();
     wheel.glideTo(offsetOfIndex(shape, index), scrollDurationMs);
   };
-  useMouseDrag(
-    scrollView,
-    () => wheel.stop(),
-    () => settleOnCard(wheel, shape, itemCount),
-  );
+  // A touch or a mouse drag takes the wheel over, and may move it.
+  const takeOver = () => {
+    stir();
+    wheel.stop();
+  };
+  useMouseDrag(scrollView, takeOver, () => settleOnCard(wheel, shape, itemCount));
   const select = (index: number) => {
     onItemTap(index);
     glideTo(index);
@@ -133,7 +134,7 @@ export function ClickableListWheel({
         scrollEventThrottle={link === null ? 16 : 0}
         onScroll={link === null ? onScroll : undefined}
         contentOffset={{ x: start, y: 0 }}
-        onTouchStart={() => wheel.stop()}
+        onTouchStart={takeOver}
         onScrollBeginDrag={() => wheel.stop()}
         {...snapProps}
         // The cards are the keyboard's stops, not the strip they ride on.
@@ -163,7 +164,7 @@ export function ClickableListWheel({
           <WheelCard
             key={index}
             scroll={scroll}
-            link={link}
+            followers={followers}
             scrollRange={range}
             index={index}
             shape={shape}

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, type Animated } from 'react-native';
 
 import type { RestWatch, ScrollLink } from './scroll_link';
+import { ScrollFollowers } from './scroll_followers';
 
 /** How long the strip stays still before the wheel counts as resting. */
 const restMs = 120;
@@ -39,33 +40,56 @@ export function useIsResting(resting: RestingCard, index: number): boolean {
   return useSyncExternalStore(resting.subscribe, () => resting.current === index);
 }
 
+export interface WheelRest {
+  resting: RestingCard;
+  /** The views that follow the scroll link, where there is one. */
+  followers: ScrollFollowers | null;
+  /** The wheel is about to move. */
+  stir(): void;
+}
+
 /**
  * Keeps `resting` told where the wheel rests: from the scroll link's start
  * and end of each scroll where there is one, else from the scroll value's
- * every change. Returns `stir`, which says the wheel is about to move.
+ * every change. With a link, the cards follow the scroll by animations
+ * while it moves, and at rest the scroll value is set once, where it rests.
  */
-export function useRestingCard(
+export function useWheelRest(
   scroll: Animated.Value,
   link: ScrollLink | null,
   itemExtent: number,
-): { resting: RestingCard; stir: () => void } {
+): WheelRest {
   const [resting] = useState(() => new RestingCard());
+  const followers = useMemo(() => (link === null ? null : new ScrollFollowers(link)), [link]);
   const watch = useRef<RestWatch | null>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
     const restAt = (offset: number) => resting.set(Math.round(offset / itemExtent));
-    if (link !== null) {
-      const watching = link.watchRest({ onMove: () => resting.set(null), onRest: restAt }, restMs);
+    if (link !== null && followers !== null) {
+      const watching = link.watchRest(
+        {
+          onMove() {
+            resting.set(null);
+            followers.play();
+          },
+          onRest(offset) {
+            scroll.setValue(offset);
+            followers.rest();
+            restAt(offset);
+          },
+        },
+        restMs,
+      );
       watch.current = watching;
       return () => {
         watch.current = null;
         watching.stop();
       };
     }
+    if (Platform.OS !== 'web') return undefined;
     return followScrollValue(scroll, restAt, () => resting.set(null));
-  }, [scroll, link, itemExtent, resting]);
+  }, [scroll, link, followers, itemExtent, resting]);
   const [stir] = useState(() => () => watch.current?.stir());
-  return { resting, stir };
+  return { resting, followers, stir };
 }
 
 /** Rest from the scroll value's changes: each is a move, and the last one still for `restMs` a rest. */

@@ -4,14 +4,14 @@ import { Animated, StyleSheet, type View } from 'react-native';
 import { cardKeyframes } from './card_keyframes';
 import { cardMotionTable } from './card_motion';
 import { useIsResting, type RestingCard } from './resting_card';
-import type { ScrollLink } from './scroll_link';
+import type { ScrollFollowers } from './scroll_followers';
 import type { WheelShape } from './wheel_geometry';
 
 export interface WheelCardProps {
   /** The wheel's scroll offset, where the cards follow its value. */
   scroll: Animated.Value;
-  /** The scroll itself, where the browser moves the cards with it. */
-  link: ScrollLink | null;
+  /** Where the browser moves the cards with the scroll itself, what they sign up with. */
+  followers: ScrollFollowers | null;
   /** How far the wheel scrolls. */
   scrollRange: number;
   index: number;
@@ -27,12 +27,13 @@ export interface WheelCardProps {
 /**
  * One card of the wheel, laid out in the band's centre and moved to its place
  * on the turning cylinder by transforms that follow the scroll offset alone:
- * through the scroll value's interpolations, or, where there is a scroll
- * link, by an animation of the same table that the scroll drives.
+ * through the scroll value's interpolations, or, while the wheel moves
+ * where the browser can, by an animation of the same table that the scroll
+ * drives.
  */
 export function WheelCard({
   scroll,
-  link,
+  followers,
   scrollRange,
   index,
   shape,
@@ -63,15 +64,10 @@ export function WheelCard({
   }, [scroll, table, shape]);
 
   const element = useRef<View>(null);
-  const keyframes = useMemo(
-    () => (link === null || flat ? null : cardKeyframes(shape, table, scrollRange)),
-    [link, flat, shape, table, scrollRange],
-  );
   useLayoutEffect(() => {
-    if (link === null || keyframes === null) return undefined;
-    const animation = link.follow(element.current, keyframes);
-    return () => animation?.cancel();
-  }, [link, keyframes]);
+    const keyframes = followers === null ? null : cardKeyframes(shape, table, scrollRange);
+    return keyframes === null ? undefined : followers?.add(element.current, keyframes);
+  }, [followers, shape, table, scrollRange]);
 
   return (
     <Animated.View
