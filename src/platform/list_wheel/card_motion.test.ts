@@ -28,6 +28,12 @@ describe('cardMotionTable', () => {
     },
   );
 
+  it('draws the card at its own offset unturned at full size, as it is drawn when resting there', () => {
+    expect(at(table.offsets, table.translateX, 400)).toBe(0);
+    expect(at(table.offsets, table.scale, 400)).toBe(1);
+    expect(at(table.offsets, angles, 400)).toBe(0);
+  });
+
   it('shows the card at full opacity up to the horizon and hides it past it, on both sides', () => {
     const horizon = horizonArc(shape, band);
     expect(at(table.offsets, table.opacity, 400 - horizon + 1)).toBe(1);
