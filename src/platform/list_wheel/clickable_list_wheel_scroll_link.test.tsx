@@ -124,4 +124,10 @@ it('at rest draws the cards where the scroll stopped by their own styles, the ce
   act(() => mockBrowser.handlers!.onMove());
   expect(cardStyle('card 1').transform).not.toEqual([]);
   expect(mockBrowser.played).toHaveLength(8);
+  // Back at rest where the value already stands, the cards' styles draw it as they are.
+  act(() => mockBrowser.handlers!.onRest(200));
+  for (const { animation } of mockBrowser.played.slice(4)) {
+    expect(animation.commitStyles).not.toHaveBeenCalled();
+    expect(animation.cancel).toHaveBeenCalledTimes(1);
+  }
 });

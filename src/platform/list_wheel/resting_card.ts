@@ -72,8 +72,9 @@ export function useWheelRest(
             followers.play();
           },
           onRest(offset) {
+            // The cards' own styles are drawn anew only where the value changes.
+            followers.rest(valueOf(scroll) !== offset);
             scroll.setValue(offset);
-            followers.rest();
             restAt(offset);
           },
         },
@@ -107,9 +108,13 @@ function followScrollValue(
     onMove();
     waitAt(value);
   });
-  waitAt((scroll as unknown as { __getValue(): number }).__getValue());
+  waitAt(valueOf(scroll));
   return () => {
     clearTimeout(timer);
     scroll.removeListener(id);
   };
+}
+
+function valueOf(scroll: Animated.Value): number {
+  return (scroll as unknown as { __getValue(): number }).__getValue();
 }

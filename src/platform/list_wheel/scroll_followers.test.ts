@@ -50,17 +50,26 @@ describe('ScrollFollowers', () => {
     const { followers, played } = followersOnFakeLink();
     followers.add('a', frames(0));
     followers.play();
-    followers.rest();
+    followers.rest(true);
     const [first] = played;
     expect(first!.animation.commitStyles).toHaveBeenCalledTimes(1);
     expect(first!.animation.cancel).toHaveBeenCalledTimes(1);
     expect(first!.animation.commitStyles.mock.invocationCallOrder[0]).toBeLessThan(
       first!.animation.cancel.mock.invocationCallOrder[0]!,
     );
-    followers.rest();
+    followers.rest(true);
     expect(first!.animation.cancel).toHaveBeenCalledTimes(1);
     followers.play();
     expect(played).toHaveLength(2);
+  });
+
+  it('lets go without handing over where the views’ own styles already draw the place of rest', () => {
+    const { followers, played } = followersOnFakeLink();
+    followers.add('a', frames(0));
+    followers.play();
+    followers.rest(false);
+    expect(played[0]!.animation.cancel).toHaveBeenCalledTimes(1);
+    expect(played[0]!.animation.commitStyles).not.toHaveBeenCalled();
   });
 
   it('cancels a view’s animation when it signs off, and plays it no more', () => {
@@ -69,7 +78,7 @@ describe('ScrollFollowers', () => {
     followers.play();
     signOff();
     expect(played[0]!.animation.cancel).toHaveBeenCalledTimes(1);
-    followers.rest();
+    followers.rest(true);
     followers.play();
     expect(played).toHaveLength(1);
   });

@@ -9,10 +9,9 @@ interface Follower {
 
 /**
  * The views that follow the wheel's scroll through its link. While the
- * wheel moves, each plays its keyframes along the scroll; at rest each is
- * handed back the style the animation drew there and lets go of it, so a
- * resting wheel is drawn by the views' own styles, as a browser draws them
- * best (an animated layer is drawn a little softer).
+ * wheel moves, each plays its keyframes along the scroll; at rest each lets
+ * go of it, so a resting wheel is drawn by the views' own styles, as a
+ * browser draws them best (an animated layer is drawn a little softer).
  */
 export class ScrollFollowers {
   private readonly followers = new Set<Follower>();
@@ -38,11 +37,18 @@ export class ScrollFollowers {
     for (const follower of this.followers) this.start(follower);
   }
 
-  /** The wheel rests: every view keeps what its animation drew and lets go. */
-  rest(): void {
+  /**
+   * The wheel rests: every view lets go of its animation, keeping what it
+   * drew there until the views' own styles are drawn anew (`handOver`), or
+   * straight away where their own styles already draw that place.
+   */
+  rest(handOver: boolean): void {
     this.playing = false;
     for (const follower of this.followers) {
-      if (follower.animation !== null) letGo(follower.animation);
+      if (follower.animation !== null) {
+        if (handOver) letGo(follower.animation);
+        else follower.animation.cancel();
+      }
       follower.animation = null;
     }
   }
