@@ -90,8 +90,9 @@ export function ClickableListWheel({
   const { onScroll, scroll } = wheel;
   const { resting, followers, stir } = useWheelRest(scroll, link, shape.itemExtent);
   const glideTo = (index: number) => {
-    stir();
+    // The glide reads where the strip stands before the cards' animations change any style.
     wheel.glideTo(offsetOfIndex(shape, index), scrollDurationMs);
+    stir();
   };
   // A touch or a mouse drag takes the wheel over, and may move it.
   const takeOver = () => {

@@ -82,11 +82,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('takes no scroll events and plays nothing while the wheel rests', () => {
+it('takes no scroll events and plays nothing while the wheel rests, making the animations meanwhile', () => {
   renderWheel();
   expect(screen.UNSAFE_getByType(ScrollView).props.onScroll).toBeUndefined();
   expect(mockBrowser.played).toEqual([]);
-  expect(mockBrowser.handlers).not.toBeNull();
+  act(() => mockBrowser.handlers!.onRest(400));
+  act(() => jest.runAllTimers());
+  expect(mockBrowser.played).toHaveLength(4);
+  for (const { animation } of mockBrowser.played) expect(animation.cancel).toHaveBeenCalledTimes(1);
 });
 
 it('starts every card’s animation in the tap itself, mapping the tap from where the mockBrowser scrolled', () => {
@@ -120,14 +123,15 @@ it('at rest draws the cards where the scroll stopped by their own styles, the ce
   // The cards' styles follow the scroll value, set where the scroll rests.
   const scroll = screen.UNSAFE_getAllByType(WheelCard)[0]!.props.scroll;
   expect((scroll as unknown as { __getValue(): number }).__getValue()).toBe(200);
-  // Moving again, the resting card is no longer flat and every card plays.
+  // Moving again, the resting card is no longer flat and every card plays again.
   act(() => mockBrowser.handlers!.onMove());
   expect(cardStyle('card 1').transform).not.toEqual([]);
-  expect(mockBrowser.played).toHaveLength(8);
+  expect(mockBrowser.played).toHaveLength(4);
+  for (const { animation } of mockBrowser.played) expect(animation.play).toHaveBeenCalledTimes(1);
   // Back at rest where the value already stands, the cards' styles draw it as they are.
   act(() => mockBrowser.handlers!.onRest(200));
-  for (const { animation } of mockBrowser.played.slice(4)) {
-    expect(animation.commitStyles).not.toHaveBeenCalled();
-    expect(animation.cancel).toHaveBeenCalledTimes(1);
+  for (const { animation } of mockBrowser.played) {
+    expect(animation.commitStyles).toHaveBeenCalledTimes(1);
+    expect(animation.cancel).toHaveBeenCalledTimes(2);
   }
 });

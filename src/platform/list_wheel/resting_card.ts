@@ -84,6 +84,7 @@ export function useWheelRest(
       return () => {
         watch.current = null;
         watching.stop();
+        followers.dispose();
       };
     }
     if (Platform.OS !== 'web') return undefined;

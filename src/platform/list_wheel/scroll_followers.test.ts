@@ -46,7 +46,7 @@ describe('ScrollFollowers', () => {
     expect(played.map(({ element }) => element)).toEqual(['late']);
   });
 
-  it('at rest hands each view what its animation drew before letting go, and plays again on the next move', () => {
+  it('at rest hands each view what its animation drew before letting go, and plays it again on the next move', () => {
     const { followers, played } = followersOnFakeLink();
     followers.add('a', frames(0));
     followers.play();
@@ -57,10 +57,27 @@ describe('ScrollFollowers', () => {
     expect(first!.animation.commitStyles.mock.invocationCallOrder[0]).toBeLessThan(
       first!.animation.cancel.mock.invocationCallOrder[0]!,
     );
-    followers.rest(true);
-    expect(first!.animation.cancel).toHaveBeenCalledTimes(1);
     followers.play();
-    expect(played).toHaveLength(2);
+    expect(played).toHaveLength(1);
+    expect(first!.animation.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes the animations of views that have not moved yet one at a time while the wheel rests', () => {
+    jest.useFakeTimers();
+    const { followers, played } = followersOnFakeLink();
+    for (const element of ['a', 'b', 'c']) followers.add(element, frames(0));
+    followers.rest(false);
+    expect(played).toHaveLength(0);
+    jest.advanceTimersToNextTimer();
+    expect(played.map(({ element }) => element)).toEqual(['a']);
+    expect(played[0]!.animation.cancel).toHaveBeenCalledTimes(1);
+    // A move makes the rest at once, and plays those already made.
+    followers.play();
+    expect(played.map(({ element }) => element)).toEqual(['a', 'b', 'c']);
+    expect(played[0]!.animation.play).toHaveBeenCalledTimes(1);
+    jest.runAllTimers();
+    expect(played).toHaveLength(3);
+    jest.useRealTimers();
   });
 
   it('lets go without handing over where the views’ own styles already draw the place of rest', () => {
@@ -81,5 +98,6 @@ describe('ScrollFollowers', () => {
     followers.rest(true);
     followers.play();
     expect(played).toHaveLength(1);
+    expect(played[0]!.animation.play).not.toHaveBeenCalled();
   });
 });
