@@ -15,11 +15,16 @@ import {
   unconfirmedGrowthMs,
 } from './ink_splash_geometry';
 
-/** A keyframe every this many milliseconds: played linearly, they trace the splash's curves. */
+/**
+ * A keyframe every this many milliseconds, and never fewer than
+ * `fewestKeyframes` in a run: played linearly, they trace the splash's curves
+ * within a fraction of a pixel.
+ */
 const keyframeSpacingMs = 8;
+const fewestKeyframes = 60;
 
 function keyframeCount(durationMs: number): number {
-  return Math.max(2, Math.min(125, Math.ceil(durationMs / keyframeSpacingMs)));
+  return Math.max(fewestKeyframes, Math.min(125, Math.ceil(durationMs / keyframeSpacingMs)));
 }
 
 /** Keyframes of `styleAt` over a run's time in milliseconds, evenly spaced. */
