@@ -54,7 +54,7 @@ test('a tap splashes once and the card opens its page', async ({ page }) => {
     (window as unknown as { __seen: typeof seen }).__seen = seen;
     new MutationObserver((changes) => {
       for (const change of changes) {
-        for (const node of change.addedNodes) {
+        for (const node of Array.from(change.addedNodes)) {
           if (node instanceof Element && node.querySelector('[data-testid="ink-splash"]')) {
             seen.splashes += 1;
           }
