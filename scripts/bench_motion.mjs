@@ -43,8 +43,10 @@ function recordMotion({ watch, durationMs, fromInput, tapMark }) {
   const signatures = {
     container: () => {
       const frame = document.querySelector('[data-testid="open-container-frame"]');
+      const opacity = frame ? getComputedStyle(frame).opacity : '0';
       return {
-        key: frame ? `${box(frame)} ${getComputedStyle(frame).opacity}` : 'none',
+        // A frame drawn fully transparent shows nothing, as no frame does.
+        key: frame && Number(opacity) > 0 ? `${box(frame)} ${opacity}` : 'none',
         content: frame?.querySelector('[data-testid="item-page"]') != null,
       };
     },

@@ -53,7 +53,11 @@ interface StackEntry {
   /** Popped and playing its way out; no longer part of the stack. */
   leaving: boolean;
   settle(result: unknown): void;
-  /** Gives the focus back to what had it when the route was pushed. */
+  /**
+   * Gives the focus back to what had it when the route was pushed: once the
+   * route has gone, so that nothing under it is restyled while it plays its
+   * way out.
+   */
   restoreFocus(): void;
 }
 
@@ -126,13 +130,14 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
         const rest = entriesRef.current.filter((entry) => entry !== top);
         if (top.route.transition === 'none') {
           commit(rest);
+          top.restoreFocus();
         } else {
+          // It gives the focus back once it has played its way out.
           commit(
             entriesRef.current.map((entry) => (entry === top ? { ...top, leaving: true } : entry)),
           );
         }
         top.settle(result);
-        top.restoreFocus();
       },
       canPop() {
         return topEntry(entriesRef.current) !== undefined;
@@ -153,10 +158,19 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
     };
   }, [navigator]);
 
+  // Routes that have played their way out, to give the focus back once the
+  // stack has been drawn without them.
+  const gone = useRef<StackEntry[]>([]);
   const removeEntry = useCallback((key: number) => {
-    entriesRef.current = entriesRef.current.filter((entry) => entry.key !== key);
+    const entry = entriesRef.current.find((candidate) => candidate.key === key);
+    if (entry === undefined) return;
+    gone.current.push(entry);
+    entriesRef.current = entriesRef.current.filter((candidate) => candidate !== entry);
     setEntries(entriesRef.current);
   }, []);
+  useEffect(() => {
+    for (const entry of gone.current.splice(0)) entry.restoreFocus();
+  }, [entries]);
 
   const handleBack = useCallback(() => {
     if (!navigator.canPop()) return false;
@@ -167,14 +181,18 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
 
   const top = topEntry(entries);
   const baseCovered = entries.some((entry) => !entry.leaving && (entry.route.opaque ?? true));
+  // The base screen stays out of reach until the last route over it has
+  // gone, not only closed: uncovering it restyles all of it, which would
+  // take its time from the first frames of the closing.
+  const baseHidden = entries.length > 0;
   return (
     <NavigatorContext.Provider value={navigator}>
       <View style={styles.host}>
         <View
           style={styles.host}
-          aria-hidden={top !== undefined}
+          aria-hidden={baseHidden}
           // On the web a covered screen takes no keyboard focus either.
-          {...(Platform.OS === 'web' && top !== undefined ? { inert: true } : {})}
+          {...(Platform.OS === 'web' && baseHidden ? { inert: true } : {})}
         >
           <BaseCoveredContext.Provider value={baseCovered}>{children}</BaseCoveredContext.Provider>
         </View>
