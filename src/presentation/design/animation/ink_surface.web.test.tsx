@@ -13,6 +13,7 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@/platform/canvas/canvas_surface', () =>
   jest.requireActual('@/platform/canvas/canvas_surface.web'),
 );
+jest.mock('@/platform/measure_window', () => jest.requireActual('@/platform/measure_window.web'));
 
 // The part of react-dom's client that the test uses (the project has no typings for react-dom).
 interface Root {
