@@ -184,6 +184,22 @@ it('runs onClosed once with the result when the opened route has shrunk away', a
   expect(onClosed).toHaveBeenCalledWith('checked');
 });
 
+it('runs onClosed once when the screen is closed while it still grows', async () => {
+  const onClosed = mount();
+  fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
+  act(() => jest.advanceTimersByTime(100));
+
+  await act(async () => navigator.pop('early'));
+  for (let frame = 0; frame < 40; frame += 1) await act(async () => jest.advanceTimersByTime(16));
+
+  expect(onClosed.mock.calls).toEqual([['early']]);
+  expect(screen.queryByText('Location history page', { includeHiddenElements: true })).toBeNull();
+  // The face opens again afterwards.
+  fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
+  act(() => jest.advanceTimersByTime(300));
+  expect(screen.getByText('Location history page')).toBeOnTheScreen();
+});
+
 it('opens one screen however often the face is tapped while open', async () => {
   mount();
   const face = screen.getByRole('button', { name: 'Location history' });
