@@ -162,6 +162,31 @@ it('grows the opened screen out of the measured face by transforms and opacity a
   expect(frame.scaleY * stack.height).toBeCloseTo(cardRect.height, 6);
 });
 
+it.each([
+  ['the same colour as the face', undefined, false],
+  ['a colour of its own', '#123456', true],
+])('over a screen of %s, fades the face out only where it shows', (_case, closedColor, fades) => {
+  navigator = renderInApp(
+    <AnimatedButtonOpenContainer
+      closedBuilder={(open) => (
+        <Pressable accessibilityRole="button" onPress={open}>
+          <Text>Face</Text>
+        </Pressable>
+      )}
+      openBuilder={() => <Text>Face page</Text>}
+      closedColor={closedColor}
+    />,
+  ).navigator;
+  fireEvent.press(screen.getByRole('button', { name: 'Face' }));
+  const fade = screen.queryByTestId('open-container-fade', { includeHiddenElements: true });
+  expect(fade !== null).toBe(fades);
+  if (fade !== null) {
+    const style = StyleSheet.flatten(fade.props.style);
+    expect(style.backgroundColor).toBe(closedColor);
+    expect(valueOf(style.opacity)).toBe(1);
+  }
+});
+
 it('runs onClosed once with the result when the opened route has shrunk away', async () => {
   const onClosed = mount();
   fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
