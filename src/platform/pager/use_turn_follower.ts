@@ -6,8 +6,9 @@ import { pageTurnEasing } from './turn';
 
 /**
  * On the web, moves `element` through each turn of the controller with a
- * compositor animation of `styleAt` over the eased position; where the
- * position is natively driven, the view follows by itself.
+ * compositor animation of `styleAt` over the eased position; `styleAt` may
+ * bend only at whole pages. Where the position is natively driven, the view
+ * follows by itself.
  */
 export function useTurnFollower(
   controller: PagerController,
@@ -19,5 +20,13 @@ export function useTurnFollower(
       controller.addTurnFollower(follower),
     [controller],
   );
-  useCompositorFollower(follow, pageTurnEasing, element, styleAt);
+  useCompositorFollower(follow, pageTurnEasing, element, styleAt, wholePagesOn);
+}
+
+/** The pages a turn passes: what is drawn from the position bends only there. */
+function wholePagesOn({ from, to }: { from: number; to: number }): number[] {
+  const pages: number[] = [];
+  for (let page = Math.ceil(Math.min(from, to)); page <= Math.max(from, to); page += 1)
+    pages.push(page);
+  return pages;
 }
