@@ -98,7 +98,7 @@ describe('runKeyframes', () => {
     ['a look bent at 1, over two pages', 0, 2, ease, bent, [1], 3],
     ['a look bent at 1, from between pages back', 1.6, 0.25, standard, bent, [1], 3],
   ])(
-    'plays %s from one keyframe a straight piece, drawing what samples would',
+    'plays %s with a keyframe for each straight piece, drawing what samples would',
     (_name, from, to, curve, styleAt, bends, count) => {
       const frames = runKeyframes(from, to, curve, styleAt, bends);
       expect(frames).toHaveLength(count);
