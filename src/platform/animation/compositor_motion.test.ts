@@ -96,6 +96,15 @@ describe('runKeyframes', () => {
     ['a slide back along the standard curve', 1, 0.4, standard, slide, [], 2],
     ['a slide over three pages', 0, 3, ease, slide, [1, 2], 4],
     ['a look bent at 1, over two pages', 0, 2, ease, bent, [1], 3],
+    [
+      'a look that passes 1 and comes back to where it began',
+      0,
+      2,
+      ease,
+      (value: number) => ({ opacity: Math.max(0, 1 - Math.abs(value - 1)) }),
+      [1],
+      3,
+    ],
     ['a look bent at 1, from between pages back', 1.6, 0.25, standard, bent, [1], 3],
   ])(
     'plays %s with a keyframe for each straight piece, drawing what samples would',
@@ -129,6 +138,14 @@ describe('runKeyframes', () => {
   ])('samples %s', (_name, curve, styleAt, bends) => {
     const frames = runKeyframes(0, 2, curve, styleAt, bends);
     expect(frames).toEqual(curveKeyframes(0, 2, curve, styleAt));
+  });
+});
+
+describe('runKeyframes of a look that does not move', () => {
+  it('gives two frames alike, which play nothing', () => {
+    const frames = runKeyframes(0, 3, ease, () => ({ opacity: 0.5 }), [1, 2]);
+    expect(frames).toHaveLength(2);
+    expect(isStill(frames)).toBe(true);
   });
 });
 

@@ -42,19 +42,32 @@ export function runKeyframes(
       .sort((a, b) => (a - b) * Math.sign(to - from)),
     to,
   ];
+  const looks = places.map(styleAt);
+  const straight = places
+    .slice(1)
+    .every((end, index) =>
+      drawsStraight(looks[index], looks[index + 1], (share) =>
+        styleAt(places[index] + (end - places[index]) * share),
+      ),
+    );
+  if (!straight) return curveKeyframes(from, to, curve, styleAt);
+  // Straight pieces whose ends all look alike draw nothing.
+  const first = JSON.stringify(looks[0]);
+  if (looks.every((look) => JSON.stringify(look) === first))
+    return [
+      { ...looks[0], offset: 0 },
+      { ...looks[0], offset: 1 },
+    ];
   const pieces =
-    curve.bezier === undefined || from === to
+    curve.bezier === undefined
       ? null
       : bezierPieces(
           curve.bezier,
           places.map((value) => (value - from) / (to - from)),
         );
-  const straight = places
-    .slice(1)
-    .every((end, index) => drawsStraight(styleAt, places[index], end));
-  if (pieces === null || !straight) return curveKeyframes(from, to, curve, styleAt);
-  return places.map((value, index) => ({
-    ...styleAt(value),
+  if (pieces === null) return curveKeyframes(from, to, curve, styleAt);
+  return looks.map((look, index) => ({
+    ...look,
     offset: pieces.offsets[index],
     ...(index < pieces.easings.length ? { easing: pieces.easings[index] } : null),
   }));
@@ -69,12 +82,14 @@ const numberPattern = /-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/gi;
  * the same or is a transform or opacity whose numbers move in proportion to
  * the value: then the browser's interpolation between the two ends is the style.
  */
-function drawsStraight(styleAt: (value: number) => Keyframe, from: number, to: number): boolean {
-  const start = styleAt(from);
-  const end = styleAt(to);
+function drawsStraight(
+  start: Keyframe,
+  end: Keyframe,
+  lookAt: (share: number) => Keyframe,
+): boolean {
   const keys = new Set([...Object.keys(start), ...Object.keys(end)]);
   return [0.2, 0.5, 0.8].every((share) => {
-    const middle = styleAt(from + (to - from) * share);
+    const middle = lookAt(share);
     return [...keys].every((key) => {
       const [a, b, m] = [start, end, middle].map((frame) =>
         frame[key] === undefined || frame[key] === null ? undefined : String(frame[key]),
@@ -142,10 +157,20 @@ const cssNumber = (value: number) => String(Math.round(value * 1e6) / 1e6);
  * its own CSS cubic-bezier(). Null when CSS cannot draw a piece, or when the
  * curve turns back on its way so that a share is reached more than once.
  */
-function bezierPieces(
-  [x1, y1, x2, y2]: BezierPoints,
-  shares: readonly number[],
-): { offsets: number[]; easings: string[] } | null {
+function bezierPieces(bezier: BezierPoints, shares: readonly number[]): Pieces | null {
+  // The views of one run all ask for the same pieces.
+  const key = `${bezier.join()}|${shares.join()}`;
+  if (!knownPieces.has(key)) {
+    if (knownPieces.size >= 64) knownPieces.clear();
+    knownPieces.set(key, splitBezier(bezier, shares));
+  }
+  return knownPieces.get(key) ?? null;
+}
+
+type Pieces = { offsets: number[]; easings: string[] };
+const knownPieces = new Map<string, Pieces | null>();
+
+function splitBezier([x1, y1, x2, y2]: BezierPoints, shares: readonly number[]): Pieces | null {
   const points: Point[] = [
     [0, 0],
     [x1, y1],
