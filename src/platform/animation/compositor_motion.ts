@@ -289,6 +289,13 @@ export interface FollowedRunCallbacks {
   settle(value: number): void;
   /** The run reached its end (not called for a stopped run). */
   onEnd(): void;
+  /**
+   * End a run that reached its end in a task of its own, after the frame in
+   * which its animations finished, rather than inside that frame: the views
+   * hold the end meanwhile, so that frame shows it without waiting for what
+   * the end sets off.
+   */
+  endAfterFrame?: boolean;
 }
 
 /**
@@ -303,7 +310,7 @@ export function playFollowedRun(
   run: ValueRun,
   curve: Curve,
   followers: Iterable<(run: ValueRun) => Animation | null>,
-  { settle, onEnd }: FollowedRunCallbacks,
+  { settle, onEnd, endAfterFrame = false }: FollowedRunCallbacks,
 ): { stop(): number | null } {
   const animations = [...followers]
     .map((follow) => follow(run))
@@ -325,11 +332,15 @@ export function playFollowedRun(
           timer = setTimeout(resolve, run.durationMs);
         })
       : Promise.all(animations.map((animation) => animation.finished)).then(() => undefined);
+  const end = () => {
+    if (over) return;
+    finish(run.to);
+    onEnd();
+  };
   ended.then(
     () => {
-      if (over) return;
-      finish(run.to);
-      onEnd();
+      if (endAfterFrame && animations.length > 0) timer = setTimeout(end, 0);
+      else end();
     },
     () => undefined,
   );
