@@ -43,8 +43,10 @@ function recordMotion({ watch, durationMs, fromInput, tapMark }) {
   const signatures = {
     container: () => {
       const frame = document.querySelector('[data-testid="open-container-frame"]');
+      const opacity = frame ? getComputedStyle(frame).opacity : '0';
       return {
-        key: frame ? `${box(frame)} ${getComputedStyle(frame).opacity}` : 'none',
+        // A frame drawn fully transparent shows nothing, as no frame does.
+        key: frame && Number(opacity) > 0 ? `${box(frame)} ${opacity}` : 'none',
         content: frame?.querySelector('[data-testid="item-page"]') != null,
       };
     },
@@ -57,8 +59,13 @@ function recordMotion({ watch, durationMs, fromInput, tapMark }) {
       const cards = wheel ? [...wheel.querySelectorAll('[role="button"]')] : [];
       return { key: cards.map(box).join(' '), content: false };
     },
+    // Painted on canvases, or played as elements of their own (the ink splash).
     canvas: () => ({
-      key: String(/** @type {any} */ (window).__canvasPaints ?? 0),
+      key: `${/** @type {any} */ (window).__canvasPaints ?? 0} ${[
+        ...document.querySelectorAll('[data-testid="ink-splash"]'),
+      ]
+        .map((circle) => `${box(circle)} ${getComputedStyle(circle).opacity}`)
+        .join(' ')}`,
       content: false,
     }),
     control: () => ({ key: box(document.getElementById('control')), content: false }),
@@ -322,7 +329,7 @@ async function wheel(browser, origin, rate) {
 
 /**
  * The ink splash of a card's tap in browser mode, where the tap opens nothing
- * in the app.
+ * in the app. The splash may run on the compositor, whose frames count too.
  * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
  */
 async function splash(browser, origin, rate) {
@@ -333,7 +340,12 @@ async function splash(browser, origin, rate) {
     await face.waitFor();
     await settle(1500);
     return [
-      await traced(browser, page, { watch: 'canvas', durationMs: 1000, act: () => face.click() }),
+      await traced(browser, page, {
+        watch: 'canvas',
+        durationMs: 1000,
+        act: () => face.click(),
+        compositorFrames: true,
+      }),
     ];
   } finally {
     await context.close();

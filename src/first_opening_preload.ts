@@ -27,6 +27,7 @@ import { WebViewInner } from './presentation/widgets/web_view';
 import { CompletionDecision } from './utilities/completion_decision';
 import { useItemPageView } from './utilities/completion_decision_view';
 import { isSignInPage } from './utilities/google_accounts';
+import { shortDateFormat } from './utilities/short_date';
 import { WebViewUtilities } from './utilities/web_view_utilities';
 
 /**
@@ -34,6 +35,8 @@ import { WebViewUtilities } from './utilities/web_view_utilities';
  * module of its press splash, its grow and its page in the tap's own task.
  * Naming what they export runs them now, while the splash waits: the press
  * splash, the route and its grow, the item page and its embedded page.
+ * The user's date format is made too: the home screen first writes a date
+ * when it redraws after the first page read, just after the page closes.
  */
 export function preloadFirstOpening(): readonly unknown[] {
   return [
@@ -43,5 +46,6 @@ export function preloadFirstOpening(): readonly unknown[] {
     [useAboutSettingAction, SwitchNotFoundNotice, SignInBlockedDialog, useKeyboardOverlap],
     [EmbeddedWebView, PageSession, askNavigationPolicy, isAllowedNavigation, answer],
     [CompletionDecision, useItemPageView, isSignInPage, toScriptResult],
+    [shortDateFormat()],
   ];
 }

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text, type View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { escapeKeyListener } from './back_keys';
-import { NavigatorHost, useCloseRoute, type Navigator, type Route } from './navigator';
+import { NavigatorHost, notePressed, useCloseRoute, type Navigator, type Route } from './navigator';
 import FakeBackHandler, { pressBack } from '@/test_support/fake_back_handler';
 import { NavigatorProbe } from '@/test_support/navigator_probe';
 import { poppedLabels, PopProbe } from '@/test_support/pop_probe';
@@ -153,6 +153,78 @@ describe('NavigatorHost', () => {
 
     act(() => jest.advanceTimersByTime(300));
     expect(screen.queryByText('page', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('hides the base screen from the first frame of a route over it to the first frame of its way out', async () => {
+    renderHost();
+    act(() => {
+      void navigator.push(screenRoute('page', { transition: 'page' }));
+    });
+    // Not in the route's first frame, which its way in needs whole.
+    expect(screen.getByText('base')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByText('base')).toBeNull();
+
+    await act(async () => navigator.pop());
+    // Not in the first frame of its way out either.
+    expect(screen.queryByText('base')).toBeNull();
+    act(() => jest.advanceTimersByTime(20));
+    expect(screen.getByText('base')).toBeOnTheScreen();
+  });
+
+  it('gives the focus back to the opener after the first frame of the closing', async () => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    let opener: View | null = null;
+    renderHost(
+      <Pressable
+        ref={(node) => {
+          opener = node;
+        }}
+        accessibilityRole="button"
+        onPress={() => {
+          notePressed(opener);
+          void navigator.push(screenRoute('page', { transition: 'page' }));
+        }}
+      >
+        <Text>Open</Text>
+      </Pressable>,
+    );
+    fireEvent.press(screen.getByText('Open'));
+    act(() => jest.advanceTimersByTime(300));
+
+    // How often the focus had moved when the closing's first frame was drawn.
+    let movedByFirstFrame: number | undefined;
+    await act(async () => {
+      navigator.pop();
+      requestAnimationFrame(() => {
+        movedByFirstFrame = focus.mock.calls.length;
+      });
+    });
+    act(() => jest.advanceTimersByTime(200));
+    // Not in the frame that starts the closing, which the focus would restyle.
+    expect(movedByFirstFrame).toBe(0);
+    expect(focus.mock.calls).toEqual([[opener, 'focus']]);
+    focus.mockRestore();
+  });
+
+  it('draws none of a route again when it is popped or covered', async () => {
+    renderHost();
+    const builds = jest.fn(() => <Text>counted</Text>);
+    act(() => {
+      void navigator.push({ build: builds, transition: 'page' });
+    });
+    act(() => jest.advanceTimersByTime(300));
+    act(() => {
+      void navigator.push(screenRoute('above'));
+    });
+    act(() => navigator.pop());
+    await act(async () => navigator.pop());
+    act(() => jest.advanceTimersByTime(300));
+
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('counted', { includeHiddenElements: true })).toBeNull();
   });
 
   it('draws routes inside the contexts that wrap the host', () => {

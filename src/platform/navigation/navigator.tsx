@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
+import { afterNextFrame } from '@/platform/animation/after_frame';
 import { useBackKeys } from './back_keys';
 import { connectBrowserHistory, type BrowserHistory } from './browser_history';
 import { focusPage, rememberFocus } from './page_focus';
@@ -52,6 +53,12 @@ interface StackEntry {
   popListeners: Set<() => void>;
   /** Popped and playing its way out; no longer part of the stack. */
   leaving: boolean;
+  /**
+   * Whether the route hides the base screen: from its first frame drawn
+   * (hiding the base restyles all of it, which would take that frame's time)
+   * to the first frame of its way out.
+   */
+  hidesBase: boolean;
   settle(result: unknown): void;
   /** Gives the focus back to what had it when the route was pushed. */
   restoreFocus(): void;
@@ -88,6 +95,13 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
       setEntries(next);
       historyRef.current?.follow(openCount(next));
     };
+    /** Changes whether the route of `key`, if it is still drawn, hides the base screen. */
+    const setHidesBase = (key: number, hidesBase: boolean) => {
+      const next = entriesRef.current.map((entry) =>
+        entry.key === key && entry.hidesBase !== hidesBase ? { ...entry, hidesBase } : entry,
+      );
+      if (next.some((entry, index) => entry !== entriesRef.current[index])) commit(next);
+    };
     const stack: Navigator = {
       push<T>(route: Route) {
         return new Promise<T | undefined>((resolve) => {
@@ -110,10 +124,14 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
               },
             },
             leaving: false,
+            hidesBase: false,
             settle: (result) => resolve(result as T | undefined),
             restoreFocus: rememberFocus(route.opaque ?? true),
           };
           commit([...entriesRef.current, entry]);
+          afterNextFrame(() => {
+            if (isOpen()) setHidesBase(key, true);
+          });
         });
       },
       pop<T>(result?: T) {
@@ -126,13 +144,19 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
         const rest = entriesRef.current.filter((entry) => entry !== top);
         if (top.route.transition === 'none') {
           commit(rest);
+          top.restoreFocus();
         } else {
           commit(
             entriesRef.current.map((entry) => (entry === top ? { ...top, leaving: true } : entry)),
           );
+          // What lies under it is uncovered and given the focus back once the
+          // first frame of its way out has been drawn.
+          afterNextFrame(() => {
+            setHidesBase(top.key, false);
+            top.restoreFocus();
+          });
         }
         top.settle(result);
-        top.restoreFocus();
       },
       canPop() {
         return topEntry(entriesRef.current) !== undefined;
@@ -167,14 +191,15 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
 
   const top = topEntry(entries);
   const baseCovered = entries.some((entry) => !entry.leaving && (entry.route.opaque ?? true));
+  const baseHidden = entries.some((entry) => entry.hidesBase);
   return (
     <NavigatorContext.Provider value={navigator}>
       <View style={styles.host}>
         <View
           style={styles.host}
-          aria-hidden={top !== undefined}
+          aria-hidden={baseHidden}
           // On the web a covered screen takes no keyboard focus either.
-          {...(Platform.OS === 'web' && top !== undefined ? { inert: true } : {})}
+          {...(Platform.OS === 'web' && baseHidden ? { inert: true } : {})}
         >
           <BaseCoveredContext.Provider value={baseCovered}>{children}</BaseCoveredContext.Provider>
         </View>

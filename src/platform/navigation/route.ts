@@ -26,7 +26,10 @@ export type RouteTransition =
   | { kind: 'drawn'; durationMs: number };
 
 export interface Route {
-  /** Builds the route's screen; called whenever the stack redraws. */
+  /**
+   * Builds the route's screen, once, when the route is first drawn: what it
+   * shows afterwards follows its own state and contexts.
+   */
   build(): ReactElement;
   /** Defaults to 'page'. */
   transition?: RouteTransition;

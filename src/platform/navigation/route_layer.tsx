@@ -142,6 +142,9 @@ export function RouteLayer({
         }
       : null;
   const opaque = route.opaque ?? true;
+  // Built once: the route's own state and contexts redraw what changes, so
+  // that popping it (or covering it) draws none of its screen again.
+  const built = useMemo(() => route.build(), [route]);
 
   return (
     <RouteTransitionContext.Provider value={context}>
@@ -151,7 +154,7 @@ export function RouteLayer({
         aria-hidden={covered}
         {...swipeHandlers}
       >
-        {route.build()}
+        {built}
       </Animated.View>
     </RouteTransitionContext.Provider>
   );

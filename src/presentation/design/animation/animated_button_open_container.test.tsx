@@ -173,10 +173,15 @@ it('runs onClosed once with the result when the opened route has shrunk away', a
   expect(onClosed).not.toHaveBeenCalled();
   expect(screen.getByText('Location history page', { includeHiddenElements: true })).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(300));
+  expect(screen.queryByText('Location history page', { includeHiddenElements: true })).toBeNull();
+  // Nor in the frame that takes it away: a frame is drawn without it first.
+  expect(onClosed).not.toHaveBeenCalled();
+  await act(async () => jest.runOnlyPendingTimers());
+  expect(onClosed).not.toHaveBeenCalled();
+  await act(async () => jest.runOnlyPendingTimers());
 
   expect(onClosed).toHaveBeenCalledTimes(1);
   expect(onClosed).toHaveBeenCalledWith('checked');
-  expect(screen.queryByText('Location history page', { includeHiddenElements: true })).toBeNull();
 });
 
 it('opens one screen however often the face is tapped while open', async () => {

@@ -16,7 +16,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { nextFrameDrawn } from '@/platform/animation/after_frame';
 import { useCompositorFollower } from '@/platform/animation/use_compositor_follower';
+import { measureInWindow } from '@/platform/measure_window';
 import { useNavigator, useRouteTransition, type Rect } from '@/platform/navigation/navigator';
 import { standardEasing } from '@/platform/navigation/route_run_options';
 import { openings } from '@/platform/opening_guard';
@@ -113,7 +115,9 @@ export function AnimatedButtonOpenContainer({
   const open = () => {
     if (face === null) return;
     if (!opening.begin()) return;
-    face.measureInWindow((x, y, width, height) => {
+    // Where the platform can, measured in the tap's own task, so the grow
+    // starts with the tap's frame rather than after it.
+    measureInWindow(face, (x, y, width, height) => {
       const from = usableRect({ x, y, width, height });
       const gone = signal();
       void navigator
@@ -132,9 +136,11 @@ export function AnimatedButtonOpenContainer({
         })
         .then(async (result) => {
           opening.end();
-          // What the closing reveals is rebuilt once it has shrunk away, not
-          // in the frames of the shrink.
+          // What the closing reveals is rebuilt once it has shrunk away and
+          // the frame without it is on screen: not in the frames of the
+          // shrink, nor in the one that takes it away.
           await gone.promise;
+          await nextFrameDrawn();
           onClosed?.(result);
         });
     });

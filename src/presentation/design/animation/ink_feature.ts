@@ -12,6 +12,11 @@ export interface InkFeature {
 /** The ink layer of one control: it holds the features, paints them and supplies their clock. */
 export interface InkController {
   readonly ticker?: Ticker;
+  /**
+   * Where a splash may draw itself as elements of its own, played by the
+   * compositor: an element over the control's box, on the web only.
+   */
+  readonly circleHost?: unknown;
   addInkFeature(feature: InkFeature): void;
   removeInkFeature(feature: InkFeature): void;
   markNeedsPaint(): void;

@@ -7,8 +7,21 @@ import type { InkController, InkFeature } from './ink_feature';
 export class InkLayer implements InkController, CanvasPainter {
   private readonly features: InkFeature[] = [];
   private readonly listeners = new Set<() => void>();
+  private host: unknown = undefined;
 
   constructor(readonly ticker?: Ticker) {}
+
+  get circleHost(): unknown {
+    return this.host;
+  }
+
+  /** The surface the layer is shown on offers `host` to its splashes, until the returned function is called. */
+  offerCircleHost(host: unknown): () => void {
+    this.host = host;
+    return () => {
+      if (this.host === host) this.host = undefined;
+    };
+  }
 
   get featureCount(): number {
     return this.features.length;

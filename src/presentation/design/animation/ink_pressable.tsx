@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 
 import type { Point, Size } from '@/platform/canvas/canvas';
-import { CanvasSurface } from '@/platform/canvas/canvas_surface';
 import { notePressed } from '@/platform/navigation/navigator';
 import { useAppTheme } from '@/presentation/design/themes';
 import type { InkFeature, ReferenceBox } from './ink_feature';
 import { InkLayer } from './ink_layer';
+import { InkSurface } from './ink_surface';
 import { measureOrigin } from './measure_origin';
 
 export interface InkPressableProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -142,7 +142,7 @@ export function InkPressable({
       onLayout={handleLayout}
       {...rest}
     >
-      <CanvasSurface painter={ink} style={StyleSheet.absoluteFill} />
+      <InkSurface ink={ink} style={StyleSheet.absoluteFill} />
       {children}
     </Pressable>
   );

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import type { Point, Size } from '@/platform/canvas/canvas';
-import { CanvasSurface } from '@/platform/canvas/canvas_surface';
 import type { SplashHostProps } from '@/platform/splash_host';
 import { useTheme } from 'react-native-paper';
 import type { AppTheme } from '@/presentation/design/themes';
 import type { InkFeature, ReferenceBox } from './ink_feature';
 import { InkLayer } from './ink_layer';
+import { InkSurface } from './ink_surface';
 import { measureOrigin } from './measure_origin';
 
 interface PagePoint {
@@ -105,7 +105,7 @@ export function InkSplashHost({
       {children}
       {/* Over the control, whose own face may be opaque; the splash is translucent. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <CanvasSurface painter={ink} style={StyleSheet.absoluteFill} />
+        <InkSurface ink={ink} style={StyleSheet.absoluteFill} />
       </View>
     </View>
   );

@@ -2,7 +2,6 @@ import {
   AnimationController,
   type AnimationStatus,
 } from '@/platform/animation/animation_controller';
-import { easeOutQuart } from '@/platform/animation/curves';
 import {
   alphaOf,
   withAlpha,
@@ -10,7 +9,6 @@ import {
   type Matrix,
   type Point,
   type Rect,
-  type Size,
 } from '@/platform/canvas/canvas';
 import { isTranslation } from '@/platform/canvas/matrix';
 import type {
@@ -21,51 +19,20 @@ import type {
   InkSplashOptions,
   ReferenceBox,
 } from './ink_feature';
+import { CompositorInkSplash } from './ink_compositor_splash';
+import {
+  _getClipCallback,
+  _getSplashRadiusForPositionInSize,
+  _getTargetRadius,
+  fadeInMs,
+  fadeOutMs,
+  splashAlpha,
+  splashCentre,
+  splashRadius,
+  unconfirmedGrowthMs,
+} from './ink_splash_geometry';
 
-/** How long the splash grows while the touch is held. */
-const unconfirmedGrowthMs = 1000;
-const fadeOutMs = 200;
-const fadeInMs = 50;
-/** The radius of a splash that may leave its control. */
-const uncontainedRadius = 35;
-
-/** The distance from `position` to the farthest corner of a rectangle of `size` at the origin, rounded up. */
-export function _getSplashRadiusForPositionInSize(size: Size, position: Point): number {
-  const distance = (x: number, y: number) => Math.hypot(x - position.x, y - position.y);
-  return Math.ceil(
-    Math.max(
-      distance(0, 0),
-      distance(size.width, 0),
-      distance(0, size.height),
-      distance(size.width, size.height),
-    ),
-  );
-}
-
-export function _getTargetRadius(
-  referenceBox: ReferenceBox,
-  containedInkWell: boolean,
-  rectCallback: (() => Rect) | undefined,
-  position: Point,
-): number {
-  if (!containedInkWell) return uncontainedRadius;
-  const size = rectCallback !== undefined ? rectCallback() : referenceBox.size;
-  return _getSplashRadiusForPositionInSize(size, position);
-}
-
-export function _getClipCallback(
-  referenceBox: ReferenceBox,
-  containedInkWell: boolean,
-  rectCallback: (() => Rect) | undefined,
-): (() => Rect) | undefined {
-  if (rectCallback !== undefined) return rectCallback;
-  if (containedInkWell) return () => ({ x: 0, y: 0, ...referenceBox.size });
-  return undefined;
-}
-
-/** A whole number from `begin` to 0 as the controller runs, linearly. */
-const fallingInteger = (begin: number, controller: AnimationController) =>
-  Math.round(begin + (0 - begin) * controller.value);
+export { _getClipCallback, _getSplashRadiusForPositionInSize, _getTargetRadius };
 
 /**
  * The app's tap splash: a filled circle that fades in over 50 ms from a
@@ -119,18 +86,6 @@ export class MaterialInkSplash implements InkFeature {
     controller.addInkFeature(this);
   }
 
-  private get _radius(): number {
-    return easeOutQuart(this._radiusController.value);
-  }
-
-  private get _alpha(): number {
-    return fallingInteger(alphaOf(this.color), this._alphaController);
-  }
-
-  private get _alphaFadeIn(): number {
-    return fallingInteger(alphaOf(this.color), this._alphaFadeInController);
-  }
-
   private readonly _handleAlphaStatusChanged = (status: AnimationStatus) => {
     if (status === 'completed') this.dispose();
   };
@@ -152,16 +107,19 @@ export class MaterialInkSplash implements InkFeature {
   }
 
   paintFeature(canvas: Canvas, transform: Matrix): void {
-    const color = withAlpha(this.color, this._alpha - this._alphaFadeIn);
-    let centre = this.position;
-    if (this.repositionToCentre) {
-      const t = this._radiusController.value;
-      const { width, height } = this.referenceBox.size;
-      centre = {
-        x: centre.x + (width / 2 - centre.x) * t,
-        y: centre.y + (height / 2 - centre.y) * t,
-      };
-    }
+    const alpha = splashAlpha(
+      alphaOf(this.color),
+      this._alphaFadeInController.value,
+      this._alphaController.value,
+    );
+    const color = withAlpha(this.color, alpha);
+    const growth = this._radiusController.value;
+    const centre = splashCentre(
+      this.position,
+      this.referenceBox.size,
+      this.repositionToCentre,
+      growth,
+    );
     canvas.save();
     if (isTranslation(transform)) canvas.translate(transform[4], transform[5]);
     else canvas.transform(transform);
@@ -170,7 +128,7 @@ export class MaterialInkSplash implements InkFeature {
       if (this.customBorder !== undefined) canvas.clipRRect(rect, this.customBorder.radius);
       else canvas.clipRect(rect);
     }
-    const radius = this.targetRadius * 1.05 * this._radius + this.targetRadius * 0.25;
+    const radius = splashRadius(this.targetRadius, growth);
     canvas.drawCircle(centre.x, centre.y, radius, { color, style: 'fill' });
     canvas.restore();
   }
@@ -187,7 +145,14 @@ export class MaterialInkSplash implements InkFeature {
   }
 }
 
-/** Makes the app's tap splash; it keeps nothing of its own. */
+/**
+ * Makes the app's tap splash; it keeps nothing of its own. Where the ink
+ * layer offers a place for elements of their own (the web), the splash is
+ * played there by the compositor; elsewhere it is painted frame by frame.
+ */
 export const MaterialInkSplashFactory: InkSplashFactory = Object.freeze({
-  create: (options: InkSplashOptions) => new MaterialInkSplash(options),
+  create: (options: InkSplashOptions) =>
+    options.controller.circleHost != null
+      ? new CompositorInkSplash(options, options.controller.circleHost)
+      : new MaterialInkSplash(options),
 });

@@ -19,10 +19,13 @@ import { FadingRect, FadingTriangle, PoppingCircle } from './particle_shapes';
 
 /** Four popping circles at random spots, one after the other. */
 export class Firework extends Particle {
-  paint(canvas: Canvas, size: Size, progress: number, seed: number): void {
+  private readonly slots: FourRandomSlotParticle;
+
+  constructor() {
+    super();
     const popping = (color: number, begin: number, end: number) =>
       new IntervalParticle({ begin, end, curve: easeIn }, new PoppingCircle(color, 3));
-    new FourRandomSlotParticle(
+    this.slots = new FourRandomSlotParticle(
       [
         popping(materialDeepOrangeAccent, 0.0, 0.5),
         popping(materialGreen, 0.2, 0.5),
@@ -30,21 +33,38 @@ export class Firework extends Particle {
         popping(materialTeal, 0.5, 1.0),
       ],
       2,
-    ).paint(canvas, size, progress, seed);
+    );
+  }
+
+  paint(canvas: Canvas, size: Size, progress: number, seed: number): void {
+    this.slots.paint(canvas, size, progress, seed);
   }
 }
 
-/** The whole burst: a firework, a ring of pink bars and a ring of green triangles. */
+/**
+ * The whole burst: a firework, a ring of pink bars and a ring of green
+ * triangles. What the seed draws is drawn once for each burst, not in every
+ * frame.
+ */
 export class DemoParticle extends Particle {
+  private readonly firework = new Firework();
+  private readonly bar = new AnimatedPositionedParticle(
+    new FadingRect(materialPink, 5, 15),
+    { x: 0, y: 20 },
+    { x: 0, y: 60 },
+  );
+  private burst: { seed: number; particle: Particle } | undefined;
+
   paint(canvas: Canvas, size: Size, progress: number, seed: number): void {
+    if (this.burst?.seed !== seed) this.burst = { seed, particle: this.burstOf(seed) };
+    this.burst.particle.paint(canvas, size, progress, seed);
+  }
+
+  private burstOf(seed: number): Particle {
     const random = seededRandom(seed);
     const angle = -Math.PI / (random.nextInt(8) + 1);
-    const bar = new AnimatedPositionedParticle(
-      new FadingRect(materialPink, 5, 15),
-      { x: 0, y: 20 },
-      { x: 0, y: 60 },
-    );
-    const triangle = () => {
+    const copies = 6;
+    const triangles = Array.from({ length: copies }, () => {
       const u1 = random.nextDouble();
       const u2 = random.nextDouble();
       const u3 = random.nextDouble();
@@ -56,11 +76,11 @@ export class DemoParticle extends Particle {
           { x: 0, y: 50 },
         ),
       );
-    };
-    new CompositeParticle([
-      new Firework(),
-      new CircleMirror(() => bar, angle, 6),
-      new CircleMirror(triangle, angle + 8, 6),
-    ]).paint(canvas, size, progress, seed);
+    });
+    return new CompositeParticle([
+      this.firework,
+      new CircleMirror(() => this.bar, angle, copies),
+      new CircleMirror((index) => triangles[index]!, angle + 8, copies),
+    ]);
   }
 }

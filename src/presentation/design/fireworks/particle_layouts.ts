@@ -104,8 +104,14 @@ export function sideToOffset(slot: number, size: Size, random: RandomSource): Po
   }
 }
 
-/** Four children, each at a random spot of its own quarter, `spread` times as far out. */
+/**
+ * Four children, each at a random spot of its own quarter, `spread` times as
+ * far out. The spots of the latest seed and size are kept, so a burst draws
+ * them once.
+ */
 export class FourRandomSlotParticle extends Particle {
+  private spots: { seed: number; width: number; height: number; offsets: Point[] } | undefined;
+
   constructor(
     readonly children: readonly [Particle, Particle, Particle, Particle],
     readonly spread = 2,
@@ -114,13 +120,24 @@ export class FourRandomSlotParticle extends Particle {
   }
 
   paint(canvas: Canvas, size: Size, progress: number, seed: number): void {
-    const random = seededRandom(seed);
+    const offsets = this.offsetsFor(size, seed);
     this.children.forEach((child, slot) => {
-      const offset = sideToOffset(slot, size, random);
+      const offset = offsets[slot]!;
       canvas.save();
       canvas.translate(offset.x * this.spread, offset.y * this.spread);
       child.paint(canvas, size, progress, seed);
       canvas.restore();
     });
+  }
+
+  private offsetsFor(size: Size, seed: number): Point[] {
+    const spots = this.spots;
+    if (spots?.seed === seed && spots.width === size.width && spots.height === size.height) {
+      return spots.offsets;
+    }
+    const random = seededRandom(seed);
+    const offsets = this.children.map((_child, slot) => sideToOffset(slot, size, random));
+    this.spots = { seed, width: size.width, height: size.height, offsets };
+    return offsets;
   }
 }

@@ -47,11 +47,19 @@ export class FadingTriangle extends Particle {
 
 /** A ring that grows for the first half, then pops into four bars flying out along the diagonals. */
 export class PoppingCircle extends Particle {
+  private readonly bars: Particle;
+
   constructor(
     readonly color: number,
     readonly radius = 3,
   ) {
     super();
+    const bar = new AnimatedPositionedParticle(
+      new FadingRect(color, 2, 7),
+      { x: 0, y: 5 },
+      { x: 0, y: 15 },
+    );
+    this.bars = new CircleMirror(() => bar, Math.PI / 4, 4);
   }
 
   paint(canvas: Canvas, size: Size, progress: number, seed: number): void {
@@ -63,15 +71,6 @@ export class PoppingCircle extends Particle {
       });
       return;
     }
-    new CircleMirror(
-      () =>
-        new AnimatedPositionedParticle(
-          new FadingRect(this.color, 2, 7),
-          { x: 0, y: 5 },
-          { x: 0, y: 15 },
-        ),
-      Math.PI / 4,
-      4,
-    ).paint(canvas, size, progress, seed);
+    this.bars.paint(canvas, size, progress, seed);
   }
 }

@@ -39,6 +39,24 @@ describe('DemoParticle', () => {
     expect(other).toHaveLength(first.length);
   });
 
+  it('paints each frame of a burst as a fresh particle would, across bursts and sizes', () => {
+    const particle = new DemoParticle();
+    const frames: [number, number, Size][] = [
+      [0.1, 1234, buttonSize],
+      [0.6, 1234, buttonSize],
+      [0.6, 98765, buttonSize],
+      [0.9, 1234, buttonSize],
+      [0.9, 1234, { width: 30, height: 50 }],
+    ];
+    for (const [progress, seed, size] of frames) {
+      const kept = new RecordingCanvas();
+      particle.paint(kept, size, progress, seed);
+      const fresh = new RecordingCanvas();
+      new DemoParticle().paint(fresh, size, progress, seed);
+      expect(kept.drawings).toEqual(fresh.drawings);
+    }
+  });
+
   it.each([0, 0.25, 0.5, 0.8, 0.81, 1])('puts every transform back at progress %f', (progress) => {
     const canvas = paintOf(new DemoParticle(), progress);
     expect(canvas.saveCount).toBe(0);

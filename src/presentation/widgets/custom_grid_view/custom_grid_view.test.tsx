@@ -119,6 +119,8 @@ describe('CustomGridView', () => {
 
     fireEvent.press(screen.getByText('Back'));
     await settle();
+    // The page has gone; what it leaves is redrawn once a frame without it is drawn.
+    await settle(50);
 
     expect(screen.queryByTestId(`item-screen-${labels[1]}`)).toBeNull();
     expect(onReturn).toHaveBeenCalledTimes(1);

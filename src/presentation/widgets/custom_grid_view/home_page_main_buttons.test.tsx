@@ -71,6 +71,8 @@ describe('HomePageMainButtons', () => {
 
     fireEvent.press(screen.getByText('Back'));
     await settle();
+    // The page has gone; what it leaves is redrawn once a frame without it is drawn.
+    await settle(50);
 
     expect(changeState).toHaveBeenCalledTimes(1);
     expect(within(card()).queryByText('Incomplete')).toBeNull();

@@ -1,0 +1,87 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act, type ReactNode } from 'react';
+import type { View } from 'react-native';
+
+import { InkLayer } from './ink_layer';
+import { InkSurface } from './ink_surface.web';
+import { measureOrigin } from './measure_origin.web';
+
+// The web build runs on react-native-web; so does this test.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('@/platform/canvas/canvas_surface', () =>
+  jest.requireActual('@/platform/canvas/canvas_surface.web'),
+);
+jest.mock('@/platform/measure_window', () => jest.requireActual('@/platform/measure_window.web'));
+
+// The part of react-dom's client that the test uses (the project has no typings for react-dom).
+interface Root {
+  render(children: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+let container: HTMLDivElement;
+let root: Root;
+beforeAll(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+});
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  delete (Element.prototype as Partial<Element>).animate;
+});
+
+describe('InkSurface in the browser', () => {
+  it('offers its element to the splashes while it is shown, where the browser plays animations', () => {
+    Element.prototype.animate = jest.fn() as unknown as Element['animate'];
+    const ink = new InkLayer();
+    act(() => root.render(<InkSurface ink={ink} />));
+    const host = container.querySelector('[data-testid="ink-surface"]');
+    expect(host).not.toBeNull();
+    expect(ink.circleHost).toBe(host);
+    expect(host!.getAttribute('aria-hidden')).toBe('true');
+    expect(container.querySelector('canvas')).toBeNull();
+    act(() => root.render(null));
+    expect(ink.circleHost).toBeUndefined();
+  });
+
+  it('paints on a canvas where the browser cannot play animations', () => {
+    const ink = new InkLayer();
+    act(() => root.render(<InkSurface ink={ink} />));
+    expect(container.querySelector('canvas')).not.toBeNull();
+    expect(container.querySelector('[data-testid="ink-surface"]')).toBeNull();
+    expect(ink.circleHost).toBeUndefined();
+  });
+});
+
+describe('measureOrigin in the browser', () => {
+  it("answers the element's corner in the viewport at once", () => {
+    const element = document.createElement('div');
+    jest
+      .spyOn(element, 'getBoundingClientRect')
+      .mockReturnValue({ left: 12, top: 34, width: 100, height: 60 } as DOMRect);
+    const done = jest.fn();
+    measureOrigin(element as unknown as View, done);
+    expect(done).toHaveBeenCalledWith({ x: 12, y: 34 });
+  });
+
+  it('asks the view where it lies when it is no element', () => {
+    const view = { measureInWindow: jest.fn((answer) => answer(5, 6, 7, 8)) };
+    const done = jest.fn();
+    measureOrigin(view as unknown as View, done);
+    expect(done).toHaveBeenCalledWith({ x: 5, y: 6 });
+  });
+});
