@@ -8,7 +8,6 @@ import {
 } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -22,6 +21,7 @@ import { tapAlong } from './tap_point';
 import { WheelCard } from './wheel_card';
 import { WheelController, type WheelScrollView } from './wheel_controller';
 import { useWheelGlide } from './wheel_glide';
+import { WheelStrip } from './wheel_strip';
 import {
   indexAtTap,
   offsetOfIndex,
@@ -142,13 +142,9 @@ export function ClickableListWheel({
         tabIndex={-1}
         style={[StyleSheet.absoluteFill, snapStyle]}
       >
-        <Pressable
+        <WheelStrip
           testID={testID === undefined ? undefined : `${testID}-strip`}
-          accessible={false}
-          focusable={false}
-          // The web's pressable takes the keyboard's focus even so.
-          tabIndex={-1}
-          onPress={handleTap}
+          onTap={handleTap}
           style={[styles.strip, { height, paddingHorizontal: sideSpace(shape, bandLength) }]}
         >
           {indices.map((index) => (
@@ -158,7 +154,7 @@ export function ClickableListWheel({
               style={[{ width: shape.itemExtent, height }, snapSlotStyle]}
             />
           ))}
-        </Pressable>
+        </WheelStrip>
       </Animated.ScrollView>
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         {indices.map((index) => (
