@@ -8,6 +8,7 @@ export function fakeAnimation() {
     }),
     commitStyles: jest.fn(),
     cancel: jest.fn(),
+    play: jest.fn(),
   };
   return { animation, finish };
 }

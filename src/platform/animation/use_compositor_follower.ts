@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import type { FollowRuns } from './compositor_motion';
+import type { FollowRuns, ValueRun } from './compositor_motion';
 import type { Curve } from './curves';
 
 /**
@@ -12,4 +12,5 @@ export function useCompositorFollower(
   _curve: Curve,
   _element: RefObject<unknown>,
   _styleAt: (value: number) => Keyframe,
+  _bendsAt?: (run: ValueRun) => readonly number[],
 ): void {}

@@ -1,20 +1,9 @@
+import { interpolate as at } from './card_keyframes';
 import { cardMotionTable } from './card_motion';
 import { horizonArc, placeOnWheel, type WheelShape } from './wheel_geometry';
 
 const shape: WheelShape = { itemExtent: 200, diameterRatio: 2.5, perspective: 0.0025 };
 const band = 412;
-
-/** The table's value at `offset`, read the way a clamped interpolation reads it. */
-function at(offsets: number[], values: number[], offset: number): number {
-  if (offset <= offsets[0]!) return values[0]!;
-  for (let i = 1; i < offsets.length; i += 1) {
-    if (offset <= offsets[i]!) {
-      const t = (offset - offsets[i - 1]!) / (offsets[i]! - offsets[i - 1]!);
-      return values[i - 1]! + t * (values[i]! - values[i - 1]!);
-    }
-  }
-  return values[values.length - 1]!;
-}
 
 describe('cardMotionTable', () => {
   const table = cardMotionTable(shape, band, 2);
@@ -38,6 +27,12 @@ describe('cardMotionTable', () => {
       expect(at(table.offsets, table.opacity, offset)).toBe(1);
     },
   );
+
+  it('draws the card at its own offset unturned at full size, as it is drawn when resting there', () => {
+    expect(at(table.offsets, table.translateX, 400)).toBe(0);
+    expect(at(table.offsets, table.scale, 400)).toBe(1);
+    expect(at(table.offsets, angles, 400)).toBe(0);
+  });
 
   it('shows the card at full opacity up to the horizon and hides it past it, on both sides', () => {
     const horizon = horizonArc(shape, band);

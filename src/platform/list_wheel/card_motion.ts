@@ -44,7 +44,13 @@ export function cardMotionTable(
     table.opacity.push(opacity);
   };
   push(horizon + hideStep, 0);
-  for (let step = 0; step <= steps; step += 1) push(horizon - (2 * horizon * step) / steps, 1);
+  for (let step = 0; step <= steps; step += 1) {
+    const arc = horizon - (2 * horizon * step) / steps;
+    // The centre itself is a sample, so the card there is drawn unturned, as it rests.
+    const previous = horizon - (2 * horizon * (step - 1)) / steps;
+    if (step > 0 && previous > 0 && arc < 0) push(0, 1);
+    push(arc, 1);
+  }
   push(-horizon - hideStep, 0);
   return table;
 }

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Pressable,
@@ -9,12 +16,20 @@ import {
 } from 'react-native';
 
 import { useMouseDrag } from './mouse_drag';
-import { useRestingCard } from './resting_card';
+import { useWheelRest } from './resting_card';
+import { scrollLinkOf } from './scroll_link_of';
 import { tapAlong } from './tap_point';
 import { WheelCard } from './wheel_card';
 import { WheelController, type WheelScrollView } from './wheel_controller';
 import { useWheelGlide } from './wheel_glide';
-import { indexAtTap, offsetOfIndex, startIndex, type WheelShape } from './wheel_geometry';
+import {
+  indexAtTap,
+  offsetOfIndex,
+  scrollRange,
+  sideSpace,
+  startIndex,
+  type WheelShape,
+} from './wheel_geometry';
 import { snapScrollProps, snapSlotStyle } from './wheel_snapping';
 
 export interface ClickableListWheelProps {
@@ -63,20 +78,28 @@ export function ClickableListWheel({
     setScrollView(view as WheelScrollView | null);
   });
 
+  const link = useMemo(() => scrollLinkOf(scrollView), [scrollView]);
+
   useLayoutEffect(() => {
     wheel.attach(scrollView);
+    wheel.readOffsetFrom(link === null ? null : () => link.offset());
     // The web's scroll views take no starting offset.
     wheel.jumpTo(start);
-  }, [wheel, scrollView, start]);
+  }, [wheel, scrollView, link, start]);
 
   const { onScroll, scroll } = wheel;
-  const glideTo = (index: number) => wheel.glideTo(offsetOfIndex(shape, index), scrollDurationMs);
-  const resting = useRestingCard(scroll, shape.itemExtent);
-  useMouseDrag(
-    scrollView,
-    () => wheel.stop(),
-    () => settleOnCard(wheel, shape, itemCount),
-  );
+  const { resting, followers, stir } = useWheelRest(scroll, link, shape.itemExtent);
+  const glideTo = (index: number) => {
+    // The glide reads where the strip stands before the cards' animations change any style.
+    wheel.glideTo(offsetOfIndex(shape, index), scrollDurationMs);
+    stir();
+  };
+  // A touch or a mouse drag takes the wheel over, and may move it.
+  const takeOver = () => {
+    stir();
+    wheel.stop();
+  };
+  useMouseDrag(scrollView, takeOver, () => settleOnCard(wheel, shape, itemCount));
   const select = (index: number) => {
     onItemTap(index);
     glideTo(index);
@@ -95,7 +118,7 @@ export function ClickableListWheel({
   };
 
   const { style: snapStyle, ...snapProps } = snapScrollProps(shape.itemExtent);
-  const sideSpace = Math.max(0, (bandLength - shape.itemExtent) / 2);
+  const range = scrollRange(shape, bandLength, itemCount);
   const indices = Array.from({ length: itemCount }, (_, index) => index);
 
   return (
@@ -108,10 +131,11 @@ export function ClickableListWheel({
         ref={attachScrollView}
         horizontal
         showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
+        // Where the cards follow the scroll by themselves, its events are not needed.
+        scrollEventThrottle={link === null ? 16 : 0}
+        onScroll={link === null ? onScroll : undefined}
         contentOffset={{ x: start, y: 0 }}
-        onTouchStart={() => wheel.stop()}
+        onTouchStart={takeOver}
         onScrollBeginDrag={() => wheel.stop()}
         {...snapProps}
         // The cards are the keyboard's stops, not the strip they ride on.
@@ -125,7 +149,7 @@ export function ClickableListWheel({
           // The web's pressable takes the keyboard's focus even so.
           tabIndex={-1}
           onPress={handleTap}
-          style={[styles.strip, { height, paddingHorizontal: sideSpace }]}
+          style={[styles.strip, { height, paddingHorizontal: sideSpace(shape, bandLength) }]}
         >
           {indices.map((index) => (
             <View
@@ -141,11 +165,13 @@ export function ClickableListWheel({
           <WheelCard
             key={index}
             scroll={scroll}
+            followers={followers}
+            scrollRange={range}
             index={index}
             shape={shape}
             bandLength={bandLength}
+            resting={resting}
             onFocus={() => glideTo(index)}
-            flat={resting === index}
           >
             {renderItem(index, () => select(index))}
           </WheelCard>

@@ -1,37 +1,53 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { Animated, StyleSheet, type View } from 'react-native';
 
+import { cardKeyframes } from './card_keyframes';
 import { cardMotionTable } from './card_motion';
+import { useIsResting, type RestingCard } from './resting_card';
+import type { ScrollFollowers } from './scroll_followers';
 import type { WheelShape } from './wheel_geometry';
 
 export interface WheelCardProps {
-  /** The wheel's scroll offset. */
+  /** The wheel's scroll offset, where the cards follow its value. */
   scroll: Animated.Value;
+  /** Where the browser moves the cards with the scroll itself, what they sign up with. */
+  followers: ScrollFollowers | null;
+  /** How far the wheel scrolls. */
+  scrollRange: number;
   index: number;
   shape: WheelShape;
   bandLength: number;
+  /** Resting at the centre, a card is drawn flat, as it then faces the user squarely. */
+  resting: RestingCard;
   /** Keyboard focus reached the card. */
   onFocus(): void;
-  /** Resting at the centre: drawn flat, as it then faces the user squarely. */
-  flat?: boolean;
   children: ReactNode;
 }
 
 /**
  * One card of the wheel, laid out in the band's centre and moved to its place
- * on the turning cylinder by transforms that follow the scroll offset alone.
+ * on the turning cylinder by transforms that follow the scroll offset alone:
+ * through the scroll value's interpolations, or, while the wheel moves
+ * where the browser can, by an animation of the same table that the scroll
+ * drives.
  */
 export function WheelCard({
   scroll,
+  followers,
+  scrollRange,
   index,
   shape,
   bandLength,
+  resting,
   onFocus,
-  flat = false,
   children,
 }: WheelCardProps): ReactElement {
+  const flat = useIsResting(resting, index);
+  const table = useMemo(
+    () => cardMotionTable(shape, bandLength, index),
+    [shape, bandLength, index],
+  );
   const motion = useMemo(() => {
-    const table = cardMotionTable(shape, bandLength, index);
     const along = (outputRange: number[] | string[]) =>
       scroll.interpolate({ inputRange: table.offsets, outputRange, extrapolate: 'clamp' });
     // Perspective first: Android reads the camera distance from it.
@@ -45,10 +61,17 @@ export function WheelCard({
         { scale: along(table.scale) },
       ],
     };
-  }, [scroll, index, shape, bandLength]);
+  }, [scroll, table, shape]);
+
+  const element = useRef<View>(null);
+  useLayoutEffect(() => {
+    const keyframes = followers === null ? null : cardKeyframes(shape, table, scrollRange);
+    return keyframes === null ? undefined : followers?.add(element.current, keyframes);
+  }, [followers, shape, table, scrollRange]);
 
   return (
     <Animated.View
+      ref={element}
       onFocus={onFocus}
       style={[
         styles.card,
@@ -64,6 +87,6 @@ export function WheelCard({
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  // At the centre the cylinder's transforms come to nothing.
-  flat: { transform: [] },
+  // At the centre the cylinder's transforms come to nothing and the card is shown.
+  flat: { transform: [], opacity: 1 },
 });

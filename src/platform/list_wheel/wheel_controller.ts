@@ -31,6 +31,7 @@ export class WheelController {
   readonly onScroll: (...args: unknown[]) => void;
   private lastOffset: number;
   private view: WheelScrollView | null = null;
+  private readOffset: (() => number) | null = null;
 
   constructor(
     startOffset: number,
@@ -51,8 +52,16 @@ export class WheelController {
     this.view = view;
   }
 
+  /**
+   * Where the view's offset is read when asked for, instead of noted from
+   * its scroll events (which then need not reach the controller).
+   */
+  readOffsetFrom(read: (() => number) | null): void {
+    this.readOffset = read;
+  }
+
   get offset(): number {
-    return this.lastOffset;
+    return this.readOffset?.() ?? this.lastOffset;
   }
 
   jumpTo(offset: number): void {
@@ -60,7 +69,7 @@ export class WheelController {
   }
 
   glideTo(offset: number, durationMs: number): void {
-    this.glide.start(this.lastOffset, offset, durationMs);
+    this.glide.start(this.offset, offset, durationMs);
   }
 
   /** A touch takes the wheel over from a glide. */

@@ -101,3 +101,13 @@ export function indexAtTap({
   const index = Math.floor((offset + arc) / shape.itemExtent + 0.5);
   return index >= 0 && index < count ? index : null;
 }
+
+/** The room beside the first and last cards, so that either can stand in the centre. */
+export function sideSpace(shape: WheelShape, bandLength: number): number {
+  return Math.max(0, (bandLength - shape.itemExtent) / 2);
+}
+
+/** How far the strip of `count` cards, with its side room, scrolls in the band. */
+export function scrollRange(shape: WheelShape, bandLength: number, count: number): number {
+  return Math.max(0, count * shape.itemExtent + 2 * sideSpace(shape, bandLength) - bandLength);
+}

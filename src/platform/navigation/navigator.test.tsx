@@ -155,27 +155,27 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('page', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('keeps the base screen hidden until the last route over it has played its way out', async () => {
+  it('hides the base screen from the first frame of a route over it to the first frame of its way out', async () => {
     renderHost();
     act(() => {
       void navigator.push(screenRoute('page', { transition: 'page' }));
     });
+    // Not in the route's first frame, which its way in needs whole.
+    expect(screen.getByText('base')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(300));
     expect(screen.queryByText('base')).toBeNull();
 
     await act(async () => navigator.pop());
-    // Closed, but still sliding out over it.
+    // Not in the first frame of its way out either.
     expect(screen.queryByText('base')).toBeNull();
-    act(() => jest.advanceTimersByTime(300));
+    act(() => jest.advanceTimersByTime(20));
     expect(screen.getByText('base')).toBeOnTheScreen();
   });
 
-  it('gives the focus back to the opener once the popped page has played its way out', async () => {
-    // Whether the page was still drawn each time the focus moved.
-    const pageShownAtFocus: boolean[] = [];
-    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {
-      pageShownAtFocus.push(screen.queryByText('page', { includeHiddenElements: true }) !== null);
-    });
+  it('gives the focus back to the opener after the first frame of the closing', async () => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
     let opener: View | null = null;
     renderHost(
       <Pressable
@@ -194,12 +194,18 @@ describe('NavigatorHost', () => {
     fireEvent.press(screen.getByText('Open'));
     act(() => jest.advanceTimersByTime(300));
 
-    await act(async () => navigator.pop());
-    expect(focus).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(400));
-    act(() => jest.advanceTimersByTime(100));
+    // How often the focus had moved when the closing's first frame was drawn.
+    let movedByFirstFrame: number | undefined;
+    await act(async () => {
+      navigator.pop();
+      requestAnimationFrame(() => {
+        movedByFirstFrame = focus.mock.calls.length;
+      });
+    });
+    act(() => jest.advanceTimersByTime(200));
+    // Not in the frame that starts the closing, which the focus would restyle.
+    expect(movedByFirstFrame).toBe(0);
     expect(focus.mock.calls).toEqual([[opener, 'focus']]);
-    expect(pageShownAtFocus).toEqual([false]);
     focus.mockRestore();
   });
 

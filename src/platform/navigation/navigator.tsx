@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
+import { afterNextFrame } from '@/platform/animation/after_frame';
 import { useBackKeys } from './back_keys';
 import { connectBrowserHistory, type BrowserHistory } from './browser_history';
 import { focusPage, rememberFocus } from './page_focus';
@@ -52,12 +53,14 @@ interface StackEntry {
   popListeners: Set<() => void>;
   /** Popped and playing its way out; no longer part of the stack. */
   leaving: boolean;
-  settle(result: unknown): void;
   /**
-   * Gives the focus back to what had it when the route was pushed: once the
-   * route has gone, so that nothing under it is restyled while it plays its
-   * way out.
+   * Whether the route hides the base screen: from its first frame drawn
+   * (hiding the base restyles all of it, which would take that frame's time)
+   * to the first frame of its way out.
    */
+  hidesBase: boolean;
+  settle(result: unknown): void;
+  /** Gives the focus back to what had it when the route was pushed. */
   restoreFocus(): void;
 }
 
@@ -92,6 +95,13 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
       setEntries(next);
       historyRef.current?.follow(openCount(next));
     };
+    /** Changes whether the route of `key`, if it is still drawn, hides the base screen. */
+    const setHidesBase = (key: number, hidesBase: boolean) => {
+      const next = entriesRef.current.map((entry) =>
+        entry.key === key && entry.hidesBase !== hidesBase ? { ...entry, hidesBase } : entry,
+      );
+      if (next.some((entry, index) => entry !== entriesRef.current[index])) commit(next);
+    };
     const stack: Navigator = {
       push<T>(route: Route) {
         return new Promise<T | undefined>((resolve) => {
@@ -114,10 +124,14 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
               },
             },
             leaving: false,
+            hidesBase: false,
             settle: (result) => resolve(result as T | undefined),
             restoreFocus: rememberFocus(route.opaque ?? true),
           };
           commit([...entriesRef.current, entry]);
+          afterNextFrame(() => {
+            if (isOpen()) setHidesBase(key, true);
+          });
         });
       },
       pop<T>(result?: T) {
@@ -132,10 +146,15 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
           commit(rest);
           top.restoreFocus();
         } else {
-          // It gives the focus back once it has played its way out.
           commit(
             entriesRef.current.map((entry) => (entry === top ? { ...top, leaving: true } : entry)),
           );
+          // What lies under it is uncovered and given the focus back once the
+          // first frame of its way out has been drawn.
+          afterNextFrame(() => {
+            setHidesBase(top.key, false);
+            top.restoreFocus();
+          });
         }
         top.settle(result);
       },
@@ -158,19 +177,10 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
     };
   }, [navigator]);
 
-  // Routes that have played their way out, to give the focus back once the
-  // stack has been drawn without them.
-  const gone = useRef<StackEntry[]>([]);
   const removeEntry = useCallback((key: number) => {
-    const entry = entriesRef.current.find((candidate) => candidate.key === key);
-    if (entry === undefined) return;
-    gone.current.push(entry);
-    entriesRef.current = entriesRef.current.filter((candidate) => candidate !== entry);
+    entriesRef.current = entriesRef.current.filter((entry) => entry.key !== key);
     setEntries(entriesRef.current);
   }, []);
-  useEffect(() => {
-    for (const entry of gone.current.splice(0)) entry.restoreFocus();
-  }, [entries]);
 
   const handleBack = useCallback(() => {
     if (!navigator.canPop()) return false;
@@ -181,10 +191,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
 
   const top = topEntry(entries);
   const baseCovered = entries.some((entry) => !entry.leaving && (entry.route.opaque ?? true));
-  // The base screen stays out of reach until the last route over it has
-  // gone, not only closed: uncovering it restyles all of it, which would
-  // take its time from the first frames of the closing.
-  const baseHidden = entries.length > 0;
+  const baseHidden = entries.some((entry) => entry.hidesBase);
   return (
     <NavigatorContext.Provider value={navigator}>
       <View style={styles.host}>

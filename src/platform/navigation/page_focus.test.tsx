@@ -129,8 +129,6 @@ test('a page closed before its title is drawn leaves the focus with its opener',
   // Still sliding out when its title would have come.
   act(() => navigator.pop());
   frames();
-  // Slid out: the focus goes back once the screen has been drawn without it.
-  frames();
   expect(focused.mock.calls).toEqual([[hosts.opener, 'focus']]);
 });
 

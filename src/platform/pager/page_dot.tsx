@@ -25,8 +25,10 @@ interface PageDotProps {
  * the position is to its page. The width cannot follow a natively driven
  * position, so the bar is drawn by transforms alone: two end circles that part,
  * a strip between their centres that stretches, and the whole dot pushed right
- * by as much as the dots before it have grown. Only the dots whose selection
- * changes are drawn again when the shown page does.
+ * by as much as the dots before it have grown. Its colour is the active one
+ * laid over the inactive one by that same nearness, which needs only opacity,
+ * as the colours' mix would: on its own page the active bar is drawn alone.
+ * Only the dots whose selection changes are drawn again when the shown page does.
  */
 export const PageDot = memo(function PageDot({
   controller,
@@ -38,29 +40,11 @@ export const PageDot = memo(function PageDot({
   onPress,
 }: PageDotProps): ReactElement {
   const { position } = controller;
-  const look = useMemo(
-    () => dotLook(position, index, activeColor, inactiveColor),
-    [position, index, activeColor, inactiveColor],
-  );
+  const look = useMemo(() => dotLook(position, index), [position, index]);
   const slot = useRef<View>(null);
-  const start = useRef<View>(null);
-  const middle = useRef<View>(null);
-  const end = useRef<View>(null);
-  const at = (value: number) => dotLookAt(value, index, activeColor, inactiveColor);
-  useTurnFollower(controller, slot, (value) => ({ transform: `translateX(${at(value).shift}px)` }));
-  useTurnFollower(controller, start, (value) => ({ backgroundColor: at(value).color }));
-  useTurnFollower(controller, middle, (value) => {
-    const now = at(value);
-    return {
-      backgroundColor: now.color,
-      transform: `translateX(${now.middleShift}px) scaleX(${now.growth})`,
-    };
-  });
-  useTurnFollower(controller, end, (value) => {
-    const now = at(value);
-    return { backgroundColor: now.color, transform: `translateX(${now.endShift}px)` };
-  });
-  const paint = { backgroundColor: look.color };
+  useTurnFollower(controller, slot, (value) => ({
+    transform: `translateX(${dotLookAt(value, index).shift}px)`,
+  }));
   return (
     <Animated.View
       ref={slot}
@@ -80,24 +64,71 @@ export const PageDot = memo(function PageDot({
           accessibilityLabel={`Page ${index + 1} of ${count}`}
           aria-selected={selected}
         >
-          <Animated.View ref={start} style={[styles.end, paint]} />
-          <Animated.View
-            ref={middle}
-            style={[
-              styles.middle,
-              paint,
-              { transform: [{ translateX: look.middleShift }, { scaleX: look.growth }] },
-            ]}
+          <DotLayer
+            controller={controller}
+            index={index}
+            color={inactiveColor}
+            opacity={look.inactiveOpacity}
+            opacityAt={(value) => dotLookAt(value, index).inactiveOpacity}
           />
-          <Animated.View
-            ref={end}
-            style={[styles.end, paint, { transform: [{ translateX: look.endShift }] }]}
+          <DotLayer
+            controller={controller}
+            index={index}
+            color={activeColor}
+            opacity={look.growth}
+            opacityAt={(value) => dotLookAt(value, index).growth}
           />
         </Pressable>
       </ThemeSplash>
     </Animated.View>
   );
 });
+
+interface DotLayerProps {
+  controller: PagerController;
+  index: number;
+  color: string;
+  opacity: Animated.AnimatedInterpolation<number>;
+  opacityAt(value: number): number;
+}
+
+/** The dot's bar in one colour, shown by `opacity` of the position. */
+function DotLayer({ controller, index, color, opacity, opacityAt }: DotLayerProps): ReactElement {
+  const look = useMemo(() => dotLook(controller.position, index), [controller, index]);
+  const layer = useRef<View>(null);
+  const middle = useRef<View>(null);
+  const end = useRef<View>(null);
+  const bends = useMemo(() => [index - wholeBy, index + wholeBy], [index]);
+  useTurnFollower(controller, layer, (value) => ({ opacity: opacityAt(value) }), bends);
+  useTurnFollower(controller, middle, (value) => {
+    const now = dotLookAt(value, index);
+    return { transform: `translateX(${now.middleShift}px) scaleX(${now.growth})` };
+  });
+  useTurnFollower(controller, end, (value) => ({
+    transform: `translateX(${dotLookAt(value, index).endShift}px)`,
+  }));
+  const paint = { backgroundColor: color };
+  return (
+    <Animated.View ref={layer} style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
+      <View style={[styles.end, paint]} />
+      <Animated.View
+        ref={middle}
+        style={[
+          styles.middle,
+          paint,
+          { transform: [{ translateX: look.middleShift }, { scaleX: look.growth }] },
+        ]}
+      />
+      <Animated.View
+        ref={end}
+        style={[styles.end, paint, { transform: [{ translateX: look.endShift }] }]}
+      />
+    </Animated.View>
+  );
+}
+
+/** How near its page the position must be for a dot to be drawn in the active colour alone. */
+const wholeBy = 1e-3;
 
 type Range = { inputRange: number[]; outputRange: number[] };
 
@@ -115,25 +146,25 @@ function dotRanges(index: number) {
     // The dots before this one are, together, one dot's width wider exactly
     // while the position is at least a whole page before it.
     shift: { inputRange: [index - 1, index], outputRange: [dotSize, 0] },
+    // Under the active colour the inactive one shows only at the bar's
+    // rounded edges, which on its own page must be the active colour's alone.
+    inactiveOpacity: {
+      inputRange: [index - wholeBy, index, index + wholeBy],
+      outputRange: [1, 0, 1],
+    },
   };
 }
 
-/** The interpolations that draw dot `index` from the position. */
-export function dotLook(
-  position: Animated.Value,
-  index: number,
-  activeColor: string,
-  inactiveColor: string,
-) {
+/**
+ * The interpolations that draw dot `index` from the position; `growth` is
+ * also the opacity of the active colour over the inactive one.
+ */
+export function dotLook(position: Animated.Value, index: number) {
   const ranges = dotRanges(index);
   const follow = (range: Range) => position.interpolate({ ...range, extrapolate: 'clamp' });
   return {
     growth: follow(ranges.growth),
-    color: position.interpolate({
-      inputRange: ranges.growth.inputRange,
-      outputRange: ranges.growth.outputRange.map((share) => (share ? activeColor : inactiveColor)),
-      extrapolate: 'clamp',
-    }),
+    inactiveOpacity: follow(ranges.inactiveOpacity),
     endShift: follow(ranges.endShift),
     middleShift: follow(ranges.middleShift),
     shift: follow(ranges.shift),
@@ -153,17 +184,11 @@ function rangeAt({ inputRange, outputRange }: Range, value: number): number {
 }
 
 /** The same look as plain numbers, for the compositor's keyframes. */
-export function dotLookAt(
-  value: number,
-  index: number,
-  activeColor: string,
-  inactiveColor: string,
-) {
+export function dotLookAt(value: number, index: number) {
   const ranges = dotRanges(index);
-  const growth = rangeAt(ranges.growth, value);
   return {
-    growth,
-    color: `color-mix(in srgb, ${activeColor} ${(growth * 100).toFixed(2)}%, ${inactiveColor})`,
+    growth: rangeAt(ranges.growth, value),
+    inactiveOpacity: rangeAt(ranges.inactiveOpacity, value),
     endShift: rangeAt(ranges.endShift, value),
     middleShift: rangeAt(ranges.middleShift, value),
     shift: rangeAt(ranges.shift, value),

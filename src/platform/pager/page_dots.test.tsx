@@ -34,19 +34,44 @@ const translateOf = (style: ViewStyle) =>
     0,
   );
 
+const hostChildren = (element: HostElement) =>
+  element.findAll((node: HostElement) => typeof node.type === 'string' && node !== element, {
+    deep: false,
+  });
+
+/** The colour of layers laid one over the other, each in its colour at its opacity. */
+function laidOver(layers: { color: string; opacity: number }[]): string {
+  let mixed = [0, 0, 0];
+  let cover = 0;
+  for (const { color, opacity } of layers) {
+    const channels = color.startsWith('#')
+      ? [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16))
+      : color
+          .match(/[\d.]+/g)!
+          .slice(0, 3)
+          .map(Number);
+    mixed = mixed.map((channel, at) => channel * (1 - opacity) + channels[at] * opacity);
+    cover = cover * (1 - opacity) + opacity;
+  }
+  const [red, green, blue] = mixed.map((channel) => Math.round(channel / cover));
+  return `rgba(${red}, ${green}, ${blue}, ${cover})`;
+}
+
 /** Where dot `index` is drawn in its row, how wide, and in what colour. */
 function look(index: number) {
   const button = dot(index);
   const slot = styleOf(slotOf(button));
-  const [start, , end] = button
-    .findAll((node: HostElement) => typeof node.type === 'string' && node !== button, {
-      deep: false,
-    })
-    .map(styleOf);
+  const layers = hostChildren(button);
+  const [start, , end] = hostChildren(layers[0]).map(styleOf);
   return {
     left: Number(slot.left) + translateOf(slot) + Number(start.left),
     width: Number(end.width) + translateOf(end),
-    color: start.backgroundColor,
+    color: laidOver(
+      layers.map((layer: HostElement) => ({
+        color: String(styleOf(hostChildren(layer)[0]).backgroundColor),
+        opacity: Number(styleOf(layer).opacity),
+      })),
+    ),
   };
 }
 

@@ -34,6 +34,7 @@ export function runPageTurn(
       position.setValue(value);
     },
     onEnd,
+    endAfterFrame: true,
   });
   return {
     stop() {

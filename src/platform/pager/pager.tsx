@@ -1,11 +1,10 @@
 import {
   memo,
-  useCallback,
+  startTransition,
   useEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -47,11 +46,7 @@ export function Pager({ controller, renderPage, style }: PagerProps): ReactEleme
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width;
-  const subscribeReached = useCallback(
-    (onChange: () => void) => controller.subscribeReached(onChange),
-    [controller],
-  );
-  const reached = useSyncExternalStore(subscribeReached, () => controller.reached);
+  const reached = useReachedPages(controller);
   const shown = useShownPage(controller);
   useEffect(() => controller.track(), [controller]);
 
@@ -84,6 +79,21 @@ export function Pager({ controller, renderPage, style }: PagerProps): ReactEleme
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * The pages the pager has come to rest on. A page newly reached is built as a
+ * transition, in slices, so that a tap that comes meanwhile is not kept waiting.
+ */
+function useReachedPages(controller: PagerController): readonly boolean[] {
+  const [reached, setReached] = useState(() => controller.reached);
+  useEffect(() => {
+    const update = () => startTransition(() => setReached(controller.reached));
+    // A page may have been reached between the first render and now.
+    update();
+    return controller.subscribeReached(update);
+  }, [controller]);
+  return reached;
 }
 
 interface PagerPageProps {

@@ -37,9 +37,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets the animations' settled promises run on. */
+/** Lets the animations' settled promises run on, and the task that ends a finished turn. */
 const flush = async () => {
   for (let step = 0; step < 5; step += 1) await Promise.resolve();
+  jest.advanceTimersByTime(0);
 };
 const act = (run: () => void) => run();
 
@@ -65,6 +66,20 @@ describe('PagerController on the web', () => {
     expect(played[0].animation.cancel).toHaveBeenCalledTimes(1);
     expect(controller.reached[1]).toBe(true);
     expect([controller.page, controller.atStart]).toEqual([1, false]);
+  });
+
+  it('ends a finished turn in a task after the frame that showed its end', async () => {
+    act(() => controller.nextPage());
+    act(() => jest.advanceTimersByTime(300));
+    played[0].finish();
+    for (let step = 0; step < 5; step += 1) await Promise.resolve();
+    // Until then the animation holds the page where it ended.
+    expect(position).toBe(0);
+    expect(played[0].animation.cancel).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(0));
+    expect(position).toBe(1);
+    expect(played[0].animation.cancel).toHaveBeenCalledTimes(1);
+    expect(controller.reached[1]).toBe(true);
   });
 
   it('stops a turn where the compositor stands, and marks no page reached', async () => {

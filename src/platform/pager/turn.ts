@@ -1,8 +1,8 @@
-import { Easing } from 'react-native';
+import { cubicBezier } from '@/platform/animation/curves';
 
 export const pageTurnMs = 300;
 /** The plain "ease" curve of CSS. */
-export const pageTurnEasing = Easing.bezier(0.25, 0.1, 0.25, 1);
+export const pageTurnEasing = cubicBezier(0.25, 0.1, 0.25, 1);
 
 /** A move of the pager's position from one place to another, as the views drawn from it see it. */
 export interface Turn {

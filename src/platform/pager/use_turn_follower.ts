@@ -1,23 +1,38 @@
 import { useCallback, type RefObject } from 'react';
 
+import type { ValueRun } from '@/platform/animation/compositor_motion';
 import { useCompositorFollower } from '@/platform/animation/use_compositor_follower';
 import type { PagerController } from './pager_controller';
 import { pageTurnEasing } from './turn';
 
+const noBends: readonly number[] = [];
+
 /**
  * On the web, moves `element` through each turn of the controller with a
- * compositor animation of `styleAt` over the eased position; where the
- * position is natively driven, the view follows by itself.
+ * compositor animation of `styleAt` over the eased position; `styleAt` may
+ * bend only at whole pages and at the positions in `bends` (which must keep
+ * its identity). Where the position is natively driven, the view follows by
+ * itself.
  */
 export function useTurnFollower(
   controller: PagerController,
   element: RefObject<unknown>,
   styleAt: (position: number) => Keyframe,
+  bends: readonly number[] = noBends,
 ): void {
   const follow = useCallback(
     (follower: Parameters<PagerController['addTurnFollower']>[0]) =>
       controller.addTurnFollower(follower),
     [controller],
   );
-  useCompositorFollower(follow, pageTurnEasing, element, styleAt);
+  const bendsAt = useCallback((run: ValueRun) => [...wholePagesOn(run), ...bends], [bends]);
+  useCompositorFollower(follow, pageTurnEasing, element, styleAt, bendsAt);
+}
+
+/** The whole pages from one end of a run to the other. */
+function wholePagesOn({ from, to }: ValueRun): number[] {
+  const pages: number[] = [];
+  for (let page = Math.ceil(Math.min(from, to)); page <= Math.max(from, to); page += 1)
+    pages.push(page);
+  return pages;
 }
