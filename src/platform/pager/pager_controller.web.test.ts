@@ -82,6 +82,28 @@ describe('PagerController on the web', () => {
     expect(controller.reached[1]).toBe(true);
   });
 
+  it('starts every animation of a turn at once, on the clock its timers run on', () => {
+    const timeline = Object.getOwnPropertyDescriptor(document, 'timeline');
+    Object.defineProperty(document, 'timeline', {
+      value: { currentTime: 1234 },
+      configurable: true,
+    });
+    try {
+      const animations: { startTime?: number }[] = [];
+      controller.addTurnFollower(() => {
+        const run = fakeAnimation().animation;
+        animations.push(run);
+        return run as unknown as Animation;
+      });
+      act(() => controller.nextPage());
+      expect(animations.map((animation) => animation.startTime)).toEqual([1234]);
+      expect((played[0].animation as { startTime?: number }).startTime).toBe(1234);
+    } finally {
+      if (timeline) Object.defineProperty(document, 'timeline', timeline);
+      else delete (document as { timeline?: unknown }).timeline;
+    }
+  });
+
   it('stops a turn where the compositor stands, and marks no page reached', async () => {
     act(() => controller.nextPage());
     played[0].animation.currentTime = 150;
