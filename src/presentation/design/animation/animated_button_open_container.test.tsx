@@ -162,6 +162,31 @@ it('grows the opened screen out of the measured face by transforms and opacity a
   expect(frame.scaleY * stack.height).toBeCloseTo(cardRect.height, 6);
 });
 
+it.each([
+  ['the same colour as the face', undefined, false],
+  ['a colour of its own', '#123456', true],
+])('over a screen of %s, fades the face out only where it shows', (_case, closedColor, fades) => {
+  navigator = renderInApp(
+    <AnimatedButtonOpenContainer
+      closedBuilder={(open) => (
+        <Pressable accessibilityRole="button" onPress={open}>
+          <Text>Face</Text>
+        </Pressable>
+      )}
+      openBuilder={() => <Text>Face page</Text>}
+      closedColor={closedColor}
+    />,
+  ).navigator;
+  fireEvent.press(screen.getByRole('button', { name: 'Face' }));
+  const fade = screen.queryByTestId('open-container-fade', { includeHiddenElements: true });
+  expect(fade !== null).toBe(fades);
+  if (fade !== null) {
+    const style = StyleSheet.flatten(fade.props.style);
+    expect(style.backgroundColor).toBe(closedColor);
+    expect(valueOf(style.opacity)).toBe(1);
+  }
+});
+
 it('runs onClosed once with the result when the opened route has shrunk away', async () => {
   const onClosed = mount();
   fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
@@ -182,6 +207,22 @@ it('runs onClosed once with the result when the opened route has shrunk away', a
 
   expect(onClosed).toHaveBeenCalledTimes(1);
   expect(onClosed).toHaveBeenCalledWith('checked');
+});
+
+it('runs onClosed once when the screen is closed while it still grows', async () => {
+  const onClosed = mount();
+  fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
+  act(() => jest.advanceTimersByTime(100));
+
+  await act(async () => navigator.pop('early'));
+  for (let frame = 0; frame < 40; frame += 1) await act(async () => jest.advanceTimersByTime(16));
+
+  expect(onClosed.mock.calls).toEqual([['early']]);
+  expect(screen.queryByText('Location history page', { includeHiddenElements: true })).toBeNull();
+  // The face opens again afterwards.
+  fireEvent.press(screen.getByRole('button', { name: 'Location history' }));
+  act(() => jest.advanceTimersByTime(300));
+  expect(screen.getByText('Location history page')).toBeOnTheScreen();
 });
 
 it('opens one screen however often the face is tapped while open', async () => {

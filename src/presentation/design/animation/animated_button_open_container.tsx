@@ -342,11 +342,16 @@ function GrowingScreen({
           { backgroundColor: color, opacity: progress, transform: transforms.frame },
         ]}
       >
-        <Animated.View
-          ref={fadeView}
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { backgroundColor: fromColor, opacity: fadeOut }]}
-        />
+        {/* Over a frame of the same colour the fade would show nothing: it is
+            left out, and the compositor has one layer fewer to draw. */}
+        {fromColor !== color ? (
+          <Animated.View
+            ref={fadeView}
+            testID="open-container-fade"
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { backgroundColor: fromColor, opacity: fadeOut }]}
+          />
+        ) : null}
         <Animated.View ref={screenView} style={[size, { transform: transforms.screen }]}>
           {built ? children : null}
         </Animated.View>
