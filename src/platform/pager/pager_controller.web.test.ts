@@ -89,15 +89,15 @@ describe('PagerController on the web', () => {
       configurable: true,
     });
     try {
-      const animations: { startTime?: number }[] = [];
+      const animations: Animation[] = [];
       controller.addTurnFollower(() => {
-        const run = fakeAnimation().animation;
+        const run = fakeAnimation().animation as unknown as Animation;
         animations.push(run);
-        return run as unknown as Animation;
+        return run;
       });
       act(() => controller.nextPage());
-      expect(animations.map((animation) => animation.startTime)).toEqual([1234]);
-      expect((played[0].animation as { startTime?: number }).startTime).toBe(1234);
+      const startOf = (animation: unknown) => (animation as Animation).startTime;
+      expect([startOf(played[0].animation), ...animations.map(startOf)]).toEqual([1234, 1234]);
     } finally {
       if (timeline) Object.defineProperty(document, 'timeline', timeline);
       else delete (document as { timeline?: unknown }).timeline;
