@@ -296,6 +296,19 @@ export interface FollowedRunCallbacks {
    * the end sets off.
    */
   endAfterFrame?: boolean;
+  /**
+   * Start the animations at once, on the document's clock, together with the
+   * run's own timers, rather than when the compositor first draws them: a
+   * busy main thread then shows the run a little way in instead of late.
+   */
+  startAtOnce?: boolean;
+}
+
+/** Starts animations just made at the current time of the document's timeline, all alike. */
+function startTogether(animations: readonly Animation[]): void {
+  const now = typeof document === 'undefined' ? null : document.timeline?.currentTime;
+  if (typeof now !== 'number') return;
+  for (const animation of animations) animation.startTime = now;
 }
 
 /**
@@ -310,11 +323,12 @@ export function playFollowedRun(
   run: ValueRun,
   curve: Curve,
   followers: Iterable<(run: ValueRun) => Animation | null>,
-  { settle, onEnd, endAfterFrame = false }: FollowedRunCallbacks,
+  { settle, onEnd, endAfterFrame = false, startAtOnce = false }: FollowedRunCallbacks,
 ): { stop(): number | null } {
   const animations = [...followers]
     .map((follow) => follow(run))
     .filter((animation): animation is Animation => animation !== null);
+  if (startAtOnce) startTogether(animations);
   const startedAt = performance.now();
   let over = false;
   let timer: ReturnType<typeof setTimeout> | undefined;

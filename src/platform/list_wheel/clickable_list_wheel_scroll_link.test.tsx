@@ -123,9 +123,9 @@ it('at rest draws the cards where the scroll stopped by their own styles, the ce
   // The cards' styles follow the scroll value, set where the scroll rests.
   const scroll = screen.UNSAFE_getAllByType(WheelCard)[0]!.props.scroll;
   expect((scroll as unknown as { __getValue(): number }).__getValue()).toBe(200);
-  // Moving again, the resting card is no longer flat and every card plays again.
+  // Moving again, every card plays again, the resting one over its flat style, which
+  // then gives way where the wheel rests next.
   act(() => mockBrowser.handlers!.onMove());
-  expect(cardStyle('card 1').transform).not.toEqual([]);
   expect(mockBrowser.played).toHaveLength(4);
   for (const { animation } of mockBrowser.played) expect(animation.play).toHaveBeenCalledTimes(1);
   // Back at rest where the value already stands, the cards' styles draw it as they are.
@@ -134,4 +134,8 @@ it('at rest draws the cards where the scroll stopped by their own styles, the ce
     expect(animation.commitStyles).toHaveBeenCalledTimes(1);
     expect(animation.cancel).toHaveBeenCalledTimes(2);
   }
+  act(() => mockBrowser.handlers!.onMove());
+  act(() => mockBrowser.handlers!.onRest(400));
+  expect(cardStyle('card 1').transform).not.toEqual([]);
+  expect(cardStyle('card 2')).toMatchObject({ transform: [], opacity: 1 });
 });

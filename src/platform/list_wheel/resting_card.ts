@@ -8,8 +8,9 @@ import { ScrollFollowers } from './scroll_followers';
 const restMs = 120;
 
 /**
- * On the web, the card the wheel rests centred on, or null while it turns.
- * A browser draws a card on the turning cylinder into a layer of its own,
+ * On the web, the card the wheel rests centred on, or null while it turns
+ * (where the cards follow the scroll by animations, which draw over it, the
+ * card it rested on last, until it rests again). A browser draws a card on the turning cylinder into a layer of its own,
  * and its text goes soft; the resting centre card, which faces the user
  * squarely, is drawn flat and pixel-sharp instead. Android and iOS draw the
  * cylinder's text sharp: there it stays null. Each card listens for its own
@@ -67,10 +68,10 @@ export function useWheelRest(
     if (link !== null && followers !== null) {
       const watching = link.watchRest(
         {
-          onMove() {
-            resting.set(null);
-            followers.play();
-          },
+          // The resting card's animation draws over its flat style while the
+          // wheel moves, so that style waits for the rest, and a move's start
+          // redraws nothing.
+          onMove: () => followers.play(),
           onRest(offset) {
             // The cards' own styles are drawn anew only where the value changes.
             followers.rest(valueOf(scroll) !== offset);

@@ -35,6 +35,8 @@ export function runPageTurn(
     },
     onEnd,
     endAfterFrame: true,
+    // The listeners' timers run from now: so does the turn.
+    startAtOnce: true,
   });
   return {
     stop() {

@@ -82,6 +82,28 @@ describe('PagerController on the web', () => {
     expect(controller.reached[1]).toBe(true);
   });
 
+  it('starts every animation of a turn at once, on the clock its timers run on', () => {
+    const timeline = Object.getOwnPropertyDescriptor(document, 'timeline');
+    Object.defineProperty(document, 'timeline', {
+      value: { currentTime: 1234 },
+      configurable: true,
+    });
+    try {
+      const animations: Animation[] = [];
+      controller.addTurnFollower(() => {
+        const run = fakeAnimation().animation as unknown as Animation;
+        animations.push(run);
+        return run;
+      });
+      act(() => controller.nextPage());
+      const startOf = (animation: unknown) => (animation as Animation).startTime;
+      expect([startOf(played[0].animation), ...animations.map(startOf)]).toEqual([1234, 1234]);
+    } finally {
+      if (timeline) Object.defineProperty(document, 'timeline', timeline);
+      else delete (document as { timeline?: unknown }).timeline;
+    }
+  });
+
   it('stops a turn where the compositor stands, and marks no page reached', async () => {
     act(() => controller.nextPage());
     played[0].animation.currentTime = 150;
