@@ -1,5 +1,5 @@
 import type { Rect } from '@/platform/canvas/canvas';
-import { playOnCompositor } from './compositor_motion';
+import type { Curve } from './curves';
 
 /** A filled circle at its largest, and the rounded rectangle it is clipped to (none: unclipped). */
 export interface CircleShape {
@@ -11,11 +11,10 @@ export interface CircleShape {
   clip?: { rect: Rect; radius: number };
 }
 
-/** Where a played circle stands: moved by (dx, dy) and scaled about its centre. */
-export interface CirclePlace {
+/** How far the disc is moved from where it was drawn. */
+export interface Offset {
   dx: number;
   dy: number;
-  scale: number;
 }
 
 /** Whether this platform can play circles on the compositor: a browser with `element.animate`. */
@@ -29,19 +28,27 @@ export function circlesPlayable(): boolean {
 
 const px = (value: number) => `${value}px`;
 
-/** The place as a CSS transform. */
-export function circleTransform({ dx, dy, scale }: CirclePlace): string {
-  return `translate(${px(dx)}, ${px(dy)}) scale(${scale})`;
+/** How many pieces a curve is cut into for the browser: enough to be the curve within a hair. */
+const easingPieces = 60;
+
+/** `curve` as a CSS easing: a `linear()` through its points, evenly spaced in time. */
+export function cssEasing(curve: Curve): string {
+  const points = Array.from({ length: easingPieces + 1 }, (_, step) =>
+    Number(curve(step / easingPieces).toFixed(6)),
+  );
+  return `linear(${points.join(', ')})`;
 }
 
 /**
  * A filled circle drawn as an element of its own in `host` (an element whose
  * box is the coordinates' origin), whose motion is played by the browser's
- * compositor with the Web Animations API: no script runs while it plays. It
- * starts unseen (opacity 0) until a look is played or set.
+ * compositor with the Web Animations API: no script runs while it plays. The
+ * disc scales about its centre and fades; a holder around it moves it. It
+ * starts unseen (opacity 0) until a run is played.
  */
 export class CompositorCircle {
   private readonly outer: HTMLElement;
+  private readonly holder: HTMLElement;
   private readonly disc: HTMLElement;
 
   constructor(host: unknown, { cx, cy, radius, color, clip }: CircleShape) {
@@ -57,37 +64,62 @@ export class CompositorCircle {
       borderRadius: px(clip?.radius ?? 0),
       pointerEvents: 'none',
     });
-    const disc = document.createElement('div');
-    disc.dataset.testid = 'ink-splash';
-    Object.assign(disc.style, {
+    const holder = document.createElement('div');
+    Object.assign(holder.style, {
       position: 'absolute',
       left: px(cx - radius - (box?.x ?? 0)),
       top: px(cy - radius - (box?.y ?? 0)),
       width: px(2 * radius),
       height: px(2 * radius),
+      pointerEvents: 'none',
+    });
+    const disc = document.createElement('div');
+    disc.dataset.testid = 'ink-splash';
+    Object.assign(disc.style, {
+      width: '100%',
+      height: '100%',
       borderRadius: '50%',
       backgroundColor: `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`,
       opacity: '0',
       pointerEvents: 'none',
     });
-    outer.append(disc);
+    holder.append(disc);
+    outer.append(holder);
     (host as HTMLElement).append(outer);
     this.outer = outer;
+    this.holder = holder;
     this.disc = disc;
   }
 
-  /** The circle's element, moved and faded by the played keyframes. */
-  get element(): HTMLElement {
-    return this.disc;
+  /**
+   * Scales the disc (about its centre) from `from` to `to` over `durationMs`
+   * along `easing`, the last scale held.
+   */
+  scale(from: number, to: number, durationMs: number, easing: string): Animation {
+    return this.disc.animate([{ transform: `scale(${from})` }, { transform: `scale(${to})` }], {
+      duration: durationMs,
+      easing,
+      fill: 'forwards',
+    });
   }
 
-  /**
-   * Plays keyframes of the circle's `transform` or `opacity` (one property a
-   * run; a new run of the same property takes over from the old one), each
-   * linear between its frames, the last one held.
-   */
-  play(keyframes: Keyframe[], durationMs: number): Animation | null {
-    return playOnCompositor(this.disc, keyframes, durationMs);
+  /** Fades the disc through `opacities` at their offsets, linearly between them, the last held. */
+  fade(opacities: readonly { opacity: number; offset: number }[], durationMs: number): Animation {
+    return this.disc.animate([...opacities], {
+      duration: durationMs,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+  }
+
+  /** Moves the disc linearly from one offset of its place to another over `durationMs`, the last held. */
+  move(from: Offset, to: Offset, durationMs: number): Animation {
+    const at = ({ dx, dy }: Offset) => ({ transform: `translate(${px(dx)}, ${px(dy)})` });
+    return this.holder.animate([at(from), at(to)], {
+      duration: durationMs,
+      easing: 'linear',
+      fill: 'forwards',
+    });
   }
 
   /** Takes the circle off the screen. */

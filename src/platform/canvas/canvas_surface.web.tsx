@@ -18,9 +18,7 @@ function paintOn(element: HTMLCanvasElement, size: Size, painter: CanvasPainter)
   if (context === null) return;
   context.setTransform(density, 0, 0, density, 0, 0);
   context.clearRect(0, 0, size.width, size.height);
-  const canvas = new Context2dCanvas(context);
-  painter.paint(canvas, size);
-  canvas.finish();
+  painter.paint(new Context2dCanvas(context), size);
 }
 
 /**

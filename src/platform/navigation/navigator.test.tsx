@@ -172,6 +172,22 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('base')).toBeOnTheScreen();
   });
 
+  it('lets touches through a popped route from the first frame of its way out, not in the pop', async () => {
+    renderHost();
+    act(() => {
+      void navigator.push(screenRoute('page', { transition: 'page' }));
+    });
+    act(() => jest.advanceTimersByTime(300));
+    const layer = () => screen.queryByTestId('route-layer-1', { includeHiddenElements: true });
+    expect(layer()?.props.pointerEvents).toBe('auto');
+
+    await act(async () => navigator.pop());
+    expect(layer()?.props.pointerEvents).toBe('auto');
+    act(() => jest.advanceTimersByTime(20));
+    // Let go, or already gone.
+    expect(layer()?.props.pointerEvents ?? 'none').toBe('none');
+  });
+
   it('gives the focus back to the opener after the first frame of the closing', async () => {
     const focus = jest
       .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')

@@ -54,9 +54,11 @@ interface StackEntry {
   /** Popped and playing its way out; no longer part of the stack. */
   leaving: boolean;
   /**
-   * Whether the route hides the base screen: from its first frame drawn
-   * (hiding the base restyles all of it, which would take that frame's time)
-   * to the first frame of its way out.
+   * Whether the route stands over what lies under it: from its first frame
+   * drawn to the first frame of its way out. Meanwhile the base screen is
+   * hidden; afterwards a popped route lets touches through. Each change
+   * restyles a whole screen, which the frame that sets a way in or out off
+   * does not wait for.
    */
   hidesBase: boolean;
   settle(result: unknown): void;
@@ -210,6 +212,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
                 entryKey={entry.key}
                 route={entry.route}
                 leaving={entry.leaving}
+                released={entry.leaving && !entry.hidesBase}
                 covered={entry !== top}
                 onExited={removeEntry}
                 onSwipedBack={handleBack}

@@ -65,6 +65,12 @@ interface RouteLayerProps {
   route: Route;
   /** Popped: the route plays its way out, then asks to be removed. */
   leaving: boolean;
+  /**
+   * Popped, and the first frame of its way out drawn: from then on it lets
+   * every touch through. (Not in that frame: the change restyles all of the
+   * screen, which the frame that sets the way out off does not wait for.)
+   */
+  released: boolean;
   /** Not the top route: hidden from screen readers, still drawn and mounted. */
   covered: boolean;
   onExited(entryKey: number): void;
@@ -82,6 +88,7 @@ export function RouteLayer({
   entryKey,
   route,
   leaving,
+  released,
   covered,
   onExited,
   onSwipedBack,
@@ -150,7 +157,8 @@ export function RouteLayer({
     <RouteTransitionContext.Provider value={context}>
       <Animated.View
         style={[StyleSheet.absoluteFill, slide]}
-        pointerEvents={leaving ? 'none' : opaque ? 'auto' : 'box-none'}
+        testID={`route-layer-${entryKey}`}
+        pointerEvents={released ? 'none' : opaque ? 'auto' : 'box-none'}
         aria-hidden={covered}
         {...swipeHandlers}
       >

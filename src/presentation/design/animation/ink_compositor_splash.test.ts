@@ -21,6 +21,7 @@ interface Played {
   element: HTMLElement;
   keyframes: Keyframe[];
   durationMs: number;
+  easing: string;
   animation: ReturnType<typeof fakeAnimation>['animation'];
   finish: () => void;
 }
@@ -38,6 +39,7 @@ beforeEach(() => {
       element: this,
       keyframes,
       durationMs: Number(options.duration),
+      easing: String(options.easing),
       animation,
       finish,
     });
@@ -89,22 +91,40 @@ function bothSplashes(extra: Partial<InkSplashOptions> = {}) {
 
 const numbers = (text: string) => (text.match(/-?[\d.]+(e-?\d+)?/g) ?? []).map(Number);
 
-/** The value of one property that keyframes played linearly give `timeMs` into their run. */
+/** Where an easing takes a run's share of time: `linear` or a `linear()` of evenly spaced points. */
+function eased(easing: string, share: number): number {
+  if (easing === 'linear') return share;
+  const points = numbers(easing);
+  const place = share * (points.length - 1);
+  const low = Math.min(points.length - 2, Math.floor(place));
+  return points[low]! + (points[low + 1]! - points[low]!) * (place - low);
+}
+
+/** The numbers that a run's keyframes, played along its easing, give `timeMs` into it. */
 function playedAt(run: Played, property: 'transform' | 'opacity', timeMs: number): number[] {
-  const offset = Math.min(1, Math.max(0, timeMs / run.durationMs));
+  const offset = eased(run.easing, Math.min(1, Math.max(0, timeMs / run.durationMs)));
   const frames = run.keyframes;
-  const after = frames.findIndex((frame) => Number(frame.offset) >= offset);
-  const high = frames[Math.max(0, after)]!;
-  const low = frames[Math.max(0, after - 1)]!;
-  const span = Number(high.offset) - Number(low.offset);
-  const share = span > 0 ? (offset - Number(low.offset)) / span : 0;
-  const [a, b] = [low, high].map((frame) => numbers(String(frame[property])));
+  const at = (index: number) => frames[index]!.offset ?? index / (frames.length - 1);
+  const after = Math.max(
+    1,
+    frames.findIndex((_frame, index) => Number(at(index)) >= offset),
+  );
+  const [low, high] = [after - 1, after];
+  const span = Number(at(high)) - Number(at(low));
+  const share = span > 0 ? (offset - Number(at(low))) / span : 0;
+  const [a, b] = [low, high].map((index) => numbers(String(frames[index]![property])));
   return a!.map((value, index) => value + (b![index]! - value) * share);
 }
 
-const runsOf = (property: 'transform' | 'opacity') =>
-  played.filter((run) => run.keyframes.every((frame) => property in frame));
-const lastRun = (property: 'transform' | 'opacity') => runsOf(property).at(-1)!;
+type RunKind = 'scale' | 'move' | 'opacity';
+const kindOf = (run: Played): RunKind =>
+  'opacity' in run.keyframes[0]!
+    ? 'opacity'
+    : String(run.keyframes[0]!.transform).startsWith('scale')
+      ? 'scale'
+      : 'move';
+const runsOf = (kind: RunKind) => played.filter((run) => kindOf(run) === kind);
+const lastRun = (kind: RunKind) => runsOf(kind).at(-1);
 
 /** The circle the compositor shows `sinceRun` ms into the latest runs, beside the painted one. */
 function expectSameLook(
@@ -112,8 +132,10 @@ function expectSameLook(
   splash: CompositorInkSplash,
   sinceRun: { transform: number; opacity: number },
 ) {
-  const [dx, dy, scale] = playedAt(lastRun('transform'), 'transform', sinceRun.transform);
-  const [opacity] = playedAt(lastRun('opacity'), 'opacity', sinceRun.opacity);
+  const [scale] = playedAt(lastRun('scale')!, 'transform', sinceRun.transform);
+  const move = lastRun('move');
+  const [dx, dy] = move === undefined ? [0, 0] : playedAt(move, 'transform', sinceRun.transform);
+  const [opacity] = playedAt(lastRun('opacity')!, 'opacity', sinceRun.opacity);
   const largest = splash.targetRadius * 1.3;
   // Within a tenth of a unit: a quarter of a pixel at the phone's density.
   expect(Math.abs(scale! * largest - circle.radius)).toBeLessThan(0.1);
@@ -135,7 +157,8 @@ describe('the compositor splash', () => {
   it('draws a circle element of the largest radius at the touch, clipped to the rounded box', () => {
     const { host, splash, layer } = bothSplashes();
     const clip = host.firstElementChild as HTMLElement;
-    const disc = clip.firstElementChild as HTMLElement;
+    const holder = clip.firstElementChild as HTMLElement;
+    const disc = holder.firstElementChild as HTMLElement;
     const largest = splash.targetRadius * 1.3;
     expect(clip.style).toMatchObject({
       left: '0px',
@@ -146,10 +169,13 @@ describe('the compositor splash', () => {
       borderRadius: '9px',
     });
     expect(disc.dataset.testid).toBe('ink-splash');
-    expect(disc.style).toMatchObject({
+    expect(holder.style).toMatchObject({
       left: `${touch.x - largest}px`,
       top: `${touch.y - largest}px`,
       width: `${2 * largest}px`,
+      height: `${2 * largest}px`,
+    });
+    expect(disc.style).toMatchObject({
       borderRadius: '50%',
       backgroundColor: 'rgb(200, 200, 200)',
       opacity: '0',
@@ -166,7 +192,10 @@ describe('the compositor splash', () => {
       elapsed = time;
       expectSameLook(circle(), splash, { transform: time, opacity: time });
     }
-    expect(runsOf('transform').map((run) => run.durationMs)).toEqual([1000]);
+    expect(runsOf('scale').map((run) => [run.durationMs, run.keyframes.length])).toEqual([
+      [1000, 2],
+    ]);
+    expect(runsOf('move')).toEqual([]);
     expect(runsOf('opacity').map((run) => run.durationMs)).toEqual([50]);
   });
 
@@ -195,8 +224,8 @@ describe('the compositor splash', () => {
         opacity: time,
       });
     }
-    expect(lastRun('opacity').durationMs).toBe(200);
-    const growths = runsOf('transform');
+    expect(lastRun('opacity')!.durationMs).toBe(200);
+    const growths = runsOf('scale');
     expect(growths.length).toBe(how === 'confirm' ? 2 : 1);
     if (how === 'confirm') {
       expect(growths[0]!.animation.cancel).toHaveBeenCalled();
@@ -211,7 +240,7 @@ describe('the compositor splash', () => {
     expect(runsOf('opacity').length).toBe(2);
     await flush();
     expect(host.childElementCount).toBe(1);
-    lastRun('opacity').finish();
+    lastRun('opacity')!.finish();
     await flush();
     expect(host.childElementCount).toBe(0);
     expect(layer.featureCount).toBe(0);
@@ -226,7 +255,7 @@ describe('the compositor splash', () => {
     splash.dispose();
     splash.confirm();
     for (const run of played.slice(1)) expect(run.animation.cancel).toHaveBeenCalled();
-    expect(runsOf('transform')[0]!.animation.cancel).toHaveBeenCalled();
+    expect(runsOf('scale')[0]!.animation.cancel).toHaveBeenCalled();
     expect([host.childElementCount, layer.featureCount]).toEqual([0, 0]);
     expect(onRemoved).toHaveBeenCalledTimes(1);
     expect(played.length).toBe(3);
@@ -236,6 +265,7 @@ describe('the compositor splash', () => {
     const { splash, host, circle } = bothSplashes({ containedInkWell: false });
     const clip = host.firstElementChild as HTMLElement;
     expect(clip.style.overflow).toBe('visible');
+    expect(runsOf('move').map((run) => run.element)).toEqual([clip.firstElementChild]);
     let elapsed = -frameMs;
     for (const time of [0, 240, 496, 1008]) {
       jest.advanceTimersByTime(time - elapsed);

@@ -1,6 +1,5 @@
-import { circleTransform, CompositorCircle } from '@/platform/animation/compositor_circle';
-import { curveKeyframes } from '@/platform/animation/compositor_motion';
-import { linear } from '@/platform/animation/curves';
+import { CompositorCircle, cssEasing, type Offset } from '@/platform/animation/compositor_circle';
+import { easeOutQuart } from '@/platform/animation/curves';
 import { alphaOf, type Point, type Size } from '@/platform/canvas/canvas';
 import type { InkController, InkFeature, InkSplashOptions } from './ink_feature';
 import {
@@ -16,21 +15,11 @@ import {
 } from './ink_splash_geometry';
 
 /**
- * A keyframe every this many milliseconds, and never fewer than
- * `fewestKeyframes` in a run: played linearly, they trace the splash's curves
- * within a fraction of a pixel.
+ * The growth's curve as the browser plays it. The radius follows a quartic
+ * ease-out of the growth, which runs linearly in time; from wherever a run
+ * starts, the rest of that curve is the same quartic ease-out over the run.
  */
-const keyframeSpacingMs = 8;
-const fewestKeyframes = 60;
-
-function keyframeCount(durationMs: number): number {
-  return Math.max(fewestKeyframes, Math.min(125, Math.ceil(durationMs / keyframeSpacingMs)));
-}
-
-/** Keyframes of `styleAt` over a run's time in milliseconds, evenly spaced. */
-function timedKeyframes(durationMs: number, styleAt: (timeMs: number) => Keyframe): Keyframe[] {
-  return curveKeyframes(0, durationMs, linear, styleAt, keyframeCount(durationMs));
-}
+const growthEasing = cssEasing(easeOutQuart);
 
 /** How far an animation has played, in milliseconds; 0 before it started. */
 function playedMs(animation: Animation | null): number {
@@ -42,15 +31,15 @@ function playedMs(animation: Animation | null): number {
 interface GrowthRun {
   from: number;
   durationMs: number;
-  animation: Animation | null;
+  animations: Animation[];
 }
 
 /**
  * The app's tap splash drawn as a circle element of its own and played by the
  * browser's compositor: the same growth, drift and fades as the painted
- * splash, sampled from the same curves into keyframes, so that no script
- * runs in its frames. A confirm or a cancel plays the rest from where the
- * running animations stand.
+ * splash, from the same curves, so that no script runs in its frames. A
+ * confirm or a cancel plays the rest from where the running animations
+ * stand.
  */
 export class CompositorInkSplash implements InkFeature {
   readonly targetRadius: number;
@@ -88,8 +77,9 @@ export class CompositorInkSplash implements InkFeature {
         clip === undefined ? undefined : { rect: clip, radius: options.customBorder?.radius ?? 0 },
     });
     this.growth = this.grow(0, unconfirmedGrowthMs);
-    this.fadeIn = this.circle.play(
-      timedKeyframes(fadeInMs, (time) => this.opacityAt(time / fadeInMs, 0)),
+    // The fade-in is linear in time: its ends are all there is to it.
+    this.fadeIn = this.circle.fade(
+      [0, 1].map((offset) => ({ opacity: this.opacityAt(offset, 0), offset })),
       fadeInMs,
     );
     controller.addInkFeature(this);
@@ -101,9 +91,9 @@ export class CompositorInkSplash implements InkFeature {
     const now = this.growthNow();
     const restMs = Math.floor(this.targetRadius) * (1 - now);
     if (restMs > 0) {
-      const held = this.growth.animation;
+      const held = this.growth.animations;
       this.growth = this.grow(now, restMs);
-      held?.cancel();
+      for (const animation of held) animation.cancel();
     }
     this.fade();
   }
@@ -121,53 +111,60 @@ export class CompositorInkSplash implements InkFeature {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const animation of [this.growth.animation, this.fadeIn, this.fadeOut]) animation?.cancel();
+    for (const animation of [...this.growth.animations, this.fadeIn, this.fadeOut]) {
+      animation?.cancel();
+    }
     this.circle.remove();
     this.controller.removeInkFeature(this);
     this.onRemoved?.();
   }
 
-  private opacityAt(fadeIn: number, fadeOut: number): Keyframe {
-    return { opacity: splashAlpha(this.alpha, fadeIn, fadeOut) / 255 };
+  private opacityAt(fadeIn: number, fadeOut: number): number {
+    return splashAlpha(this.alpha, fadeIn, fadeOut) / 255;
   }
 
   /** Where the growth stands now, from the animation playing it. */
   private growthNow(): number {
-    const { from, durationMs, animation } = this.growth;
-    return Math.min(1, from + (1 - from) * (playedMs(animation) / durationMs));
+    const { from, durationMs, animations } = this.growth;
+    return Math.min(1, from + (1 - from) * (playedMs(animations[0] ?? null) / durationMs));
+  }
+
+  private offsetAt(growth: number): Offset {
+    const centre = splashCentre(this.position, this.box, this.toCentre, growth);
+    return { dx: centre.x - this.position.x, dy: centre.y - this.position.y };
   }
 
   private grow(from: number, durationMs: number): GrowthRun {
-    const keyframes = timedKeyframes(durationMs, (time) => {
-      const growth = from + (1 - from) * (time / durationMs);
-      const centre = splashCentre(this.position, this.box, this.toCentre, growth);
-      const place = {
-        dx: centre.x - this.position.x,
-        dy: centre.y - this.position.y,
-        scale: splashRadius(this.targetRadius, growth) / this.largest,
-      };
-      return { transform: circleTransform(place) };
-    });
-    return { from, durationMs, animation: this.circle.play(keyframes, durationMs) };
+    const scaleAt = (growth: number) => splashRadius(this.targetRadius, growth) / this.largest;
+    const animations = [this.circle.scale(scaleAt(from), scaleAt(1), durationMs, growthEasing)];
+    if (this.toCentre) {
+      animations.push(this.circle.move(this.offsetAt(from), this.offsetAt(1), durationMs));
+    }
+    return { from, durationMs, animations };
   }
 
-  /** The fade-out from now, with what is left of the fade-in; the splash goes at its end. */
+  /**
+   * The fade-out from now, with what is left of the fade-in: both are linear
+   * in time, so the opacity is drawn through the moments where either
+   * begins or ends. The splash goes at its end.
+   */
   private fade(): void {
     if (this.fadeOut !== null) return;
     const fadedIn = Math.min(1, playedMs(this.fadeIn) / fadeInMs);
-    this.fadeOut = this.circle.play(
-      timedKeyframes(fadeOutMs, (time) =>
-        this.opacityAt(Math.min(1, fadedIn + time / fadeInMs), time / fadeOutMs),
-      ),
+    const fadeInEndsMs = (1 - fadedIn) * fadeInMs;
+    const moments = fadeInEndsMs > 0 ? [0, fadeInEndsMs, fadeOutMs] : [0, fadeOutMs];
+    this.fadeOut = this.circle.fade(
+      moments.map((time) => ({
+        opacity: this.opacityAt(Math.min(1, fadedIn + time / fadeInMs), time / fadeOutMs),
+        offset: time / fadeOutMs,
+      })),
       fadeOutMs,
     );
     this.fadeIn?.cancel();
     this.fadeIn = null;
-    if (this.fadeOut === null) this.dispose();
-    else
-      this.fadeOut.finished.then(
-        () => this.dispose(),
-        () => undefined,
-      );
+    this.fadeOut.finished.then(
+      () => this.dispose(),
+      () => undefined,
+    );
   }
 }
