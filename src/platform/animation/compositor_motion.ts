@@ -297,18 +297,11 @@ export interface FollowedRunCallbacks {
    */
   endAfterFrame?: boolean;
   /**
-   * Start the animations at once, on the document's clock, together with the
-   * run's own timers, rather than when the compositor first draws them: a
-   * busy main thread then shows the run a little way in instead of late.
+   * The browser has begun to play the run's animations (at once when none
+   * follows): the run's own clock starts here. Not called for a run stopped
+   * before.
    */
-  startAtOnce?: boolean;
-}
-
-/** Starts animations just made at the current time of the document's timeline, all alike. */
-function startTogether(animations: readonly Animation[]): void {
-  const now = typeof document === 'undefined' ? null : document.timeline?.currentTime;
-  if (typeof now !== 'number') return;
-  for (const animation of animations) animation.startTime = now;
+  onStart?(): void;
 }
 
 /**
@@ -323,14 +316,25 @@ export function playFollowedRun(
   run: ValueRun,
   curve: Curve,
   followers: Iterable<(run: ValueRun) => Animation | null>,
-  { settle, onEnd, endAfterFrame = false, startAtOnce = false }: FollowedRunCallbacks,
+  { settle, onEnd, endAfterFrame = false, onStart }: FollowedRunCallbacks,
 ): { stop(): number | null } {
   const animations = [...followers]
     .map((follow) => follow(run))
     .filter((animation): animation is Animation => animation !== null);
-  if (startAtOnce) startTogether(animations);
   const startedAt = performance.now();
   let over = false;
+  // An animation starts when the frame that commits it is drawn, which a busy
+  // main thread may hold back well after it was made.
+  const started =
+    animations.length === 0
+      ? Promise.resolve()
+      : Promise.all(animations.map((animation) => animation.ready)).then(() => undefined);
+  started.then(
+    () => {
+      if (!over) onStart?.();
+    },
+    () => undefined,
+  );
   let timer: ReturnType<typeof setTimeout> | undefined;
   const finish = (value: number) => {
     over = true;

@@ -17,7 +17,7 @@ const firstFrameMs = 16;
  * plays its own animation of it, and the position itself stays put until the
  * turn ends or stops, so no script runs in its frames. The controller hears
  * of the position a frame in and where it crosses a half-way between pages
- * (where the shown page changes), by timers.
+ * (where the shown page changes), by timers started with the turn's animations.
  */
 export function runPageTurn(
   position: Animated.Value,
@@ -25,18 +25,22 @@ export function runPageTurn(
   followers: Iterable<TurnFollower>,
   { onMove, onEnd }: TurnCallbacks,
 ): RunningTurn {
-  const timers = crossingTimes(turn).map((time) =>
-    setTimeout(() => onMove(valueOfRun(turn, pageTurnEasing, time)), time),
-  );
+  let timers: ReturnType<typeof setTimeout>[] = [];
   const playing = playFollowedRun(turn, pageTurnEasing, followers, {
+    // The listeners hear of the turn on the turn's own clock, from the moment
+    // the browser starts to show it, so the title changes as the strip passes
+    // half-way however late the first frame comes.
+    onStart() {
+      timers = crossingTimes(turn).map((time) =>
+        setTimeout(() => onMove(valueOfRun(turn, pageTurnEasing, time)), time),
+      );
+    },
     settle(value) {
       for (const timer of timers) clearTimeout(timer);
       position.setValue(value);
     },
     onEnd,
     endAfterFrame: true,
-    // The listeners' timers run from now: so does the turn.
-    startAtOnce: true,
   });
   return {
     stop() {

@@ -50,6 +50,7 @@ describe('PagerController on the web', () => {
     controller.addPageListener((page, atStart) => heard.push([page, atStart]));
     act(() => controller.nextPage());
     expect(turns).toEqual([{ from: 0, to: 1, durationMs: 300 }]);
+    await flush();
     act(() => jest.advanceTimersByTime(299));
     expect(position).toBe(0);
     // The listeners hear of the move as if it ran frame by frame.
@@ -82,26 +83,39 @@ describe('PagerController on the web', () => {
     expect(controller.reached[1]).toBe(true);
   });
 
-  it('starts every animation of a turn at once, on the clock its timers run on', () => {
-    const timeline = Object.getOwnPropertyDescriptor(document, 'timeline');
-    Object.defineProperty(document, 'timeline', {
-      value: { currentTime: 1234 },
-      configurable: true,
-    });
-    try {
-      const animations: Animation[] = [];
-      controller.addTurnFollower(() => {
-        const run = fakeAnimation().animation as unknown as Animation;
-        animations.push(run);
-        return run;
-      });
-      act(() => controller.nextPage());
-      const startOf = (animation: unknown) => (animation as Animation).startTime;
-      expect([startOf(played[0].animation), ...animations.map(startOf)]).toEqual([1234, 1234]);
-    } finally {
-      if (timeline) Object.defineProperty(document, 'timeline', timeline);
-      else delete (document as { timeline?: unknown }).timeline;
-    }
+  it('times what the listeners hear from when the browser starts to show the turn', async () => {
+    const late = fakeAnimation({ pending: true });
+    controller.addTurnFollower(() => late.animation as unknown as Animation);
+    const heard: [number, boolean][] = [];
+    controller.addPageListener((page, atStart) => heard.push([page, atStart]));
+    act(() => controller.nextPage());
+    await flush();
+    // A main thread too busy to draw the turn's first frame holds it back.
+    act(() => jest.advanceTimersByTime(400));
+    expect(heard).toEqual([]);
+    late.start();
+    await flush();
+    act(() => jest.advanceTimersByTime(16));
+    expect(heard).toEqual([[0, false]]);
+    act(() => jest.advanceTimersByTime(284));
+    expect(heard).toEqual([
+      [0, false],
+      [1, false],
+    ]);
+  });
+
+  it('tells nothing of a turn stopped before the browser started it', async () => {
+    const late = fakeAnimation({ pending: true });
+    controller.addTurnFollower(() => late.animation as unknown as Animation);
+    const heard: number[] = [];
+    controller.addPageListener((page) => heard.push(page));
+    act(() => controller.nextPage());
+    act(() => controller.stop());
+    heard.length = 0;
+    late.start();
+    await flush();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(heard).toEqual([]);
   });
 
   it('stops a turn where the compositor stands, and marks no page reached', async () => {
@@ -119,6 +133,7 @@ describe('PagerController on the web', () => {
 
   it('starts a new turn from where a stopped one stood', async () => {
     act(() => controller.animateToPage(4));
+    await flush();
     act(() => jest.advanceTimersByTime(150));
     played[0].animation.currentTime = 150;
     act(() => controller.previousPage());
