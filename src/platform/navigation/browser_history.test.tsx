@@ -1,29 +1,17 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
 import { NavigatorHost, type Navigator, type Route } from './navigator';
 import { NavigatorProbe } from '@/test_support/navigator_probe';
 import { poppedLabels, PopProbe } from '@/test_support/pop_probe';
+import { createRoot, type Root } from '@/test_support/react_dom_root';
 
 // The web build runs on react-native-web; so does this test, in a document
 // whose history is the browser's.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
-// The part of react-dom's client that the test uses (the project has no typings for react-dom).
-interface Root {
-  render(children: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 /** The state of the entry each test starts on, told apart from the entries of other tests. */
 const baseState = () => ({ test: expect.getState().currentTestName });

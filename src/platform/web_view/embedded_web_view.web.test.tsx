@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { answer, cancelled } from './answer';
 import { EmbeddedWebView, frameLoadStartPercent, frameNavigation } from './embedded_web_view.web';
@@ -10,22 +10,10 @@ import type {
   WebViewController,
   WebViewOptions,
 } from './web_view_controller';
+import { createRoot, type Root } from '@/test_support/react_dom_root';
 
 // The web build runs on react-native-web; so does this test.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
-// The part of react-dom's client that the test uses (the project has no typings for react-dom).
-interface Root {
-  render(children: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 const options: WebViewOptions = {
   useShouldOverrideUrlLoading: true,

@@ -1,12 +1,13 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import type { View } from 'react-native';
 
 import { InkLayer } from './ink_layer';
 import { InkSurface } from './ink_surface.web';
 import { measureOrigin } from './measure_origin.web';
+import { createRoot, type Root } from '@/test_support/react_dom_root';
 
 // The web build runs on react-native-web; so does this test.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -14,19 +15,6 @@ jest.mock('@/platform/canvas/canvas_surface', () =>
   jest.requireActual('@/platform/canvas/canvas_surface.web'),
 );
 jest.mock('@/platform/measure_window', () => jest.requireActual('@/platform/measure_window.web'));
-
-// The part of react-dom's client that the test uses (the project has no typings for react-dom).
-interface Root {
-  render(children: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 let container: HTMLDivElement;
 let root: Root;
