@@ -6,6 +6,7 @@ import { subscribeAppActivity } from './platform/animation/app_activity';
 import { easeOutQuart } from './platform/animation/curves';
 import { displayTicker } from './platform/animation/ticker';
 import { identity } from './platform/canvas/matrix';
+import { runInIdleSteps } from './platform/idle_steps';
 import { useKeyboardOverlap } from './platform/keyboard_overlap';
 import { useEdgeSwipeBack } from './platform/navigation/edge_swipe_back';
 import { focusPage } from './platform/navigation/page_focus';
@@ -33,19 +34,27 @@ import { WebViewUtilities } from './utilities/web_view_utilities';
 /**
  * Modules run when first used, so the first tap on a card would run every
  * module of its press splash, its grow and its page in the tap's own task.
- * Naming what they export runs them now, while the splash waits: the press
- * splash, the route and its grow, the item page and its embedded page.
- * The user's date format is made too: the home screen first writes a date
- * when it redraws after the first page read, just after the page closes.
+ * Naming what they export runs them ahead of it: the press splash, the route
+ * and its grow, the item page and its embedded page. The user's date format
+ * is made too: the home screen first writes a date when it redraws after the
+ * first page read, just after the page closes.
  */
-export function preloadFirstOpening(): readonly unknown[] {
-  return [
-    [MaterialInkSplashFactory, AnimationController, displayTicker, easeOutQuart, identity],
-    [subscribeAppActivity, openings, RouteLayer, useEdgeSwipeBack, focusPage],
-    [WebViewScreen, WebViewUtilities, FAB, WebViewInner, useSignInWarning, ActivityIndicator],
-    [useAboutSettingAction, SwitchNotFoundNotice, SignInBlockedDialog, useKeyboardOverlap],
-    [EmbeddedWebView, PageSession, askNavigationPolicy, isAllowedNavigation, answer],
-    [CompletionDecision, useItemPageView, isSignInPage, toScriptResult],
-    [shortDateFormat()],
-  ];
+export const firstOpeningSteps: readonly (() => readonly unknown[])[] = [
+  () => [MaterialInkSplashFactory, AnimationController, displayTicker, easeOutQuart, identity],
+  () => [subscribeAppActivity, openings, RouteLayer, useEdgeSwipeBack, focusPage],
+  () => [WebViewScreen, WebViewUtilities, FAB, WebViewInner, useSignInWarning, ActivityIndicator],
+  () => [useAboutSettingAction, SwitchNotFoundNotice, SignInBlockedDialog, useKeyboardOverlap],
+  () => [EmbeddedWebView, PageSession, askNavigationPolicy, isAllowedNavigation, answer],
+  () => [CompletionDecision, useItemPageView, isSignInPage, toScriptResult],
+  () => [shortDateFormat()],
+];
+
+/**
+ * Runs the first opening's modules a group at a time, each group in an idle
+ * period: while the splash waits on the store and the fonts, or once the
+ * home page is on the screen, never in the way of building and showing it.
+ * Returns what stops the groups not yet run.
+ */
+export function preloadFirstOpening(): () => void {
+  return runInIdleSteps(firstOpeningSteps);
 }

@@ -141,21 +141,43 @@ it('builds the home page out of sight while the splash waits and shows it at the
   expect(shows('home page')).toBe(true);
 });
 
-it("runs the modules of a card's first opening while the splash waits, once", async () => {
+it("starts the modules of a card's first opening once the splash is drawn, once", async () => {
   const preload = jest.spyOn(firstOpening, 'preloadFirstOpening');
   await startWith({});
   expect(preload).not.toHaveBeenCalled();
   await paintSplash();
   expect(preload).toHaveBeenCalledTimes(1);
   expect(shows('home page')).toBe(false);
-  // Every module named is there to be run: none comes back undefined.
-  expect(preload.mock.results[0]!.value.flat().every((value: unknown) => value !== undefined)).toBe(
-    true,
-  );
   await passTime(500);
   expect(screen.getByText('home page')).toBeTruthy();
   expect(preload).toHaveBeenCalledTimes(1);
   preload.mockRestore();
+});
+
+it("runs the first opening's modules a group a task, none of them missing", async () => {
+  const list = firstOpening.firstOpeningSteps as (() => readonly unknown[])[];
+  const originals = [...list];
+  const steps = originals.map((step) => jest.fn(step));
+  list.splice(0, list.length, ...steps);
+  try {
+    await startWith({});
+    await paintSplash();
+    const ranAfterTask: number[] = [];
+    while (steps.some((step) => step.mock.calls.length === 0) && ranAfterTask.length < 50) {
+      await act(async () => {
+        jest.advanceTimersToNextTimer();
+      });
+      ranAfterTask.push(steps.filter((step) => step.mock.calls.length > 0).length);
+    }
+    // No task runs two groups.
+    expect(ranAfterTask.every((ran, task) => ran - (ranAfterTask[task - 1] ?? 0) <= 1)).toBe(true);
+    expect(steps.every((step) => step.mock.calls.length === 1)).toBe(true);
+    // Every module named is there to be run: none comes back undefined.
+    const values = steps.flatMap((step) => step.mock.results[0]!.value as unknown[]);
+    expect(values.every((value) => value !== undefined)).toBe(true);
+  } finally {
+    list.splice(0, list.length, ...originals);
+  }
 });
 
 it("counts the wait from the launch screen's first showing of the picture", async () => {

@@ -62,9 +62,10 @@ async function loadSettings(): Promise<void> {
  *
  * Nothing on the screen needs the store or the icon fonts yet, so they load
  * from the start, and once both have, `onReady` lets the home page be built
- * out of sight while the splash shows; the modules of a card's first opening
- * are run within the wait too. At the end of the wait `onLoaded` has it
- * shown: drawn at once, icons and all.
+ * out of sight while the splash shows. The modules of a card's first opening
+ * run from then on in idle periods, so they never hold up building the home
+ * page, which on a slow phone takes longer than the wait. At the end of the
+ * wait `onLoaded` has it shown: drawn at once, icons and all.
  */
 async function getMemory(
   onLoaded: () => void,
@@ -75,7 +76,7 @@ async function getMemory(
   const ready = Promise.all([loadSettings(), loadIconFonts()]).then(onReady);
   const seenMs = await splashPainted;
   const waited = wait(Math.max(0, splashWaitMs - seenMs));
-  // While the splash is up, so that the first card opened has nothing to load.
+  // Before the first tap, so that the first card opened has nothing to load.
   preloadFirstOpening();
   await waited;
   await ready;
