@@ -39,21 +39,44 @@ import { WebViewUtilities } from './utilities/web_view_utilities';
  * is made too: the home screen first writes a date when it redraws after the
  * first page read, just after the page closes.
  */
-export const firstOpeningSteps: readonly (() => readonly unknown[])[] = [
-  () => [MaterialInkSplashFactory, AnimationController, displayTicker, easeOutQuart, identity],
-  () => [subscribeAppActivity, openings, RouteLayer, useEdgeSwipeBack, focusPage],
-  () => [WebViewScreen, WebViewUtilities, FAB, WebViewInner, useSignInWarning, ActivityIndicator],
-  () => [useAboutSettingAction, SwitchNotFoundNotice, SignInBlockedDialog, useKeyboardOverlap],
-  () => [EmbeddedWebView, PageSession, askNavigationPolicy, isAllowedNavigation, answer],
-  () => [CompletionDecision, useItemPageView, isSignInPage, toScriptResult],
-  () => [shortDateFormat()],
+export const firstOpeningSteps: readonly (() => unknown)[] = [
+  () => MaterialInkSplashFactory,
+  () => AnimationController,
+  () => displayTicker,
+  () => easeOutQuart,
+  () => identity,
+  () => subscribeAppActivity,
+  () => openings,
+  () => RouteLayer,
+  () => useEdgeSwipeBack,
+  () => focusPage,
+  () => FAB,
+  () => ActivityIndicator,
+  () => useKeyboardOverlap,
+  () => EmbeddedWebView,
+  () => PageSession,
+  () => askNavigationPolicy,
+  () => isAllowedNavigation,
+  () => answer,
+  () => toScriptResult,
+  () => isSignInPage,
+  () => CompletionDecision,
+  () => useItemPageView,
+  () => useSignInWarning,
+  () => SwitchNotFoundNotice,
+  () => SignInBlockedDialog,
+  () => useAboutSettingAction,
+  () => WebViewUtilities,
+  () => WebViewInner,
+  () => WebViewScreen,
+  () => shortDateFormat(),
 ];
 
 /**
- * Runs the first opening's modules a group at a time, each group in an idle
- * period: while the splash waits on the store and the fonts, or once the
- * home page is on the screen, never in the way of building and showing it.
- * Returns what stops the groups not yet run.
+ * Runs the first opening's modules one at a time, those others import
+ * first, each in an idle period: while the splash waits on the store and the
+ * fonts, or once the home page is on the screen, never in the way of
+ * building and showing it. Returns what stops the modules not yet run.
  */
 export function preloadFirstOpening(): () => void {
   return runInIdleSteps(firstOpeningSteps);

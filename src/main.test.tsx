@@ -154,8 +154,8 @@ it("starts the modules of a card's first opening once the splash is drawn, once"
   preload.mockRestore();
 });
 
-it("runs the first opening's modules a group a task, none of them missing", async () => {
-  const list = firstOpening.firstOpeningSteps as (() => readonly unknown[])[];
+it("runs the first opening's modules one a task, none of them missing", async () => {
+  const list = firstOpening.firstOpeningSteps as (() => unknown)[];
   const originals = [...list];
   const steps = originals.map((step) => jest.fn(step));
   list.splice(0, list.length, ...steps);
@@ -169,11 +169,11 @@ it("runs the first opening's modules a group a task, none of them missing", asyn
       });
       ranAfterTask.push(steps.filter((step) => step.mock.calls.length > 0).length);
     }
-    // No task runs two groups.
+    // No task runs two of them.
     expect(ranAfterTask.every((ran, task) => ran - (ranAfterTask[task - 1] ?? 0) <= 1)).toBe(true);
     expect(steps.every((step) => step.mock.calls.length === 1)).toBe(true);
     // Every module named is there to be run: none comes back undefined.
-    const values = steps.flatMap((step) => step.mock.results[0]!.value as unknown[]);
+    const values = steps.map((step) => step.mock.results[0]!.value as unknown);
     expect(values.every((value) => value !== undefined)).toBe(true);
   } finally {
     list.splice(0, list.length, ...originals);
