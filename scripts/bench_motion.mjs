@@ -23,13 +23,13 @@ const traceCategories = [
 /**
  * Notes, frame by frame from now, whether what `watch` names moved in that
  * frame (and, for the container, whether its screen's content is there),
- * from the next tap or key press (or at once, without `fromInput`) for
- * `durationMs`. Each frame is read after its frame callbacks and its layout,
+ * from the next tap or key press (or after `warmUpMs`, without
+ * `fromInput`) for `durationMs`. Each frame is read after its frame callbacks and its layout,
  * when it holds what it will paint: a probe that changes size in every frame
  * has a resize observer called there.
- * @param {{ watch: string, durationMs: number, fromInput: boolean, tapMark: string }} options
+ * @param {{ watch: string, durationMs: number, fromInput: boolean, tapMark: string, warmUpMs: number }} options
  */
-function recordMotion({ watch, durationMs, fromInput, tapMark }) {
+function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
   /** @type {{ tap: number, frames: { time: number, runAt: number, moved: boolean, content: boolean }[], done: boolean }} */
   const record = { tap: 0, frames: [], done: false };
   /** @type {any} */ (window).__motion = record;
@@ -122,7 +122,7 @@ function recordMotion({ watch, durationMs, fromInput, tapMark }) {
     document.addEventListener('pointerdown', begin, { capture: true, once: true });
     document.addEventListener('keydown', begin, { capture: true, once: true });
   } else {
-    begin();
+    setTimeout(() => begin(), warmUpMs);
   }
 }
 
@@ -180,6 +180,13 @@ async function phonePage(browser, rate, initScripts) {
 }
 
 /**
+ * How long the page runs with the frame probe in place before the
+ * interaction: putting the probe in restyles the page, which took the
+ * control's first frame to 65-95 ms at 4x, and would otherwise fall on the tap.
+ */
+const warmUpMs = 300;
+
+/**
  * Traces one interaction: `act` sets it off (a tap or a key press, or
  * nothing for a motion that runs by itself), and the page notes its frames
  * for `durationMs` from then.
@@ -190,8 +197,17 @@ async function traced(browser, page, { watch, durationMs, act, ...reading }) {
   await browser.startTracing(page, { categories: traceCategories });
   let trace;
   try {
-    await page.evaluate(recordMotion, { watch, durationMs, fromInput: act !== undefined, tapMark });
-    await act?.();
+    await page.evaluate(recordMotion, {
+      watch,
+      durationMs,
+      fromInput: act !== undefined,
+      tapMark,
+      warmUpMs,
+    });
+    if (act !== undefined) {
+      await settle(warmUpMs);
+      await act();
+    }
     await page.waitForFunction(() => /** @type {any} */ (window).__motion.done, null, {
       timeout: 60_000,
       polling: 100,

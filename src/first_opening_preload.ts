@@ -2,6 +2,7 @@ import { ActivityIndicator } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { AnimationController } from './platform/animation/animation_controller';
+import { playFollowedRun, runKeyframes } from './platform/animation/compositor_motion';
 import { subscribeAppActivity } from './platform/animation/app_activity';
 import { easeOutQuart } from './platform/animation/curves';
 import { displayTicker } from './platform/animation/ticker';
@@ -11,6 +12,8 @@ import { useKeyboardOverlap } from './platform/keyboard_overlap';
 import { useEdgeSwipeBack } from './platform/navigation/edge_swipe_back';
 import { focusPage } from './platform/navigation/page_focus';
 import { RouteLayer } from './platform/navigation/route_layer';
+import { runRouteProgress } from './platform/navigation/route_run';
+import { standardEasing } from './platform/navigation/route_run_options';
 import { openings } from './platform/opening_guard';
 import { answer } from './platform/web_view/answer';
 import { EmbeddedWebView } from './platform/web_view/embedded_web_view';
@@ -18,6 +21,7 @@ import { askNavigationPolicy } from './platform/web_view/navigation_decision';
 import { PageSession } from './platform/web_view/page_session';
 import { toScriptResult } from './platform/web_view/script_result';
 import { isAllowedNavigation } from './platform/web_view/url_policy';
+import { CompositorInkSplash } from './presentation/design/animation/ink_compositor_splash';
 import { MaterialInkSplashFactory } from './presentation/design/animation/material_ink_splash';
 import { WebViewScreen } from './presentation/pages/web_view_screen';
 import { useAboutSettingAction } from './presentation/widgets/about_setting/use_about_setting_action';
@@ -45,6 +49,11 @@ export const firstOpeningSteps: readonly (() => unknown)[] = [
   () => displayTicker,
   () => easeOutQuart,
   () => identity,
+  () => runKeyframes,
+  () => playFollowedRun,
+  () => CompositorInkSplash,
+  () => standardEasing,
+  () => runRouteProgress,
   () => subscribeAppActivity,
   () => openings,
   () => RouteLayer,

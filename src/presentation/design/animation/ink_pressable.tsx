@@ -1,26 +1,17 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import type { Point, Size } from '@/platform/canvas/canvas';
 import { notePressed } from '@/platform/navigation/navigator';
+import { QuietPressable } from '@/platform/press/quiet_pressable';
+import type { QuietPressableProps } from '@/platform/press/quiet_pressable_props';
 import { useAppTheme } from '@/presentation/design/themes';
 import type { InkFeature, ReferenceBox } from './ink_feature';
 import { InkLayer } from './ink_layer';
 import { InkSurface } from './ink_surface';
 import { measureOrigin } from './measure_origin';
 
-export interface InkPressableProps extends Omit<PressableProps, 'style' | 'children'> {
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
+export interface InkPressableProps extends QuietPressableProps {
   /** ARGB; the theme's press splash colour unless given. */
   splashColor?: number;
   /** The corner radius the splash is clipped to; square corners unless given. */
@@ -133,7 +124,7 @@ export function InkPressable({
   };
 
   return (
-    <Pressable
+    <QuietPressable
       ref={view}
       style={style}
       onPressIn={handlePressIn}
@@ -144,6 +135,6 @@ export function InkPressable({
     >
       <InkSurface ink={ink} style={StyleSheet.absoluteFill} />
       {children}
-    </Pressable>
+    </QuietPressable>
   );
 }
