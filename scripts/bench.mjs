@@ -450,6 +450,8 @@ const optionalMs = (ms) => (ms === undefined ? '–' : `${ms.toFixed(0)} ms`);
  * @param {ReturnType<typeof pooled> | undefined} before @param {ReturnType<typeof pooled>} after
  */
 function printMotion(rate, before, after) {
+  /** @param {string} name */
+  const isControl = (name) => name === 'control' || name === 'compositorControl';
   const speed = rate === 1 ? 'normal speed' : `the CPU slowed ${rate} times`;
   console.log(
     ` Motion by the frames presented, at ${speed}, ${phoneDensity} pixels a unit, ${motionRuns} rounds pooled:`,
@@ -467,12 +469,13 @@ function printMotion(rate, before, after) {
       // Left out by BENCH_MOTION.
       if (row === undefined) continue;
       const control = figures.control;
-      const missed =
-        name === 'control' ? [] : missedAims(row, control, { slowed: rate > 1, firstFrameMs });
+      const missed = isControl(name)
+        ? []
+        : missedAims(row, control, { slowed: rate > 1, firstFrameMs });
       const title = before === undefined ? label : `${label} (${which})`;
       const over20 = `${percent(row.over20)}`;
       console.log(
-        `  ${title.padEnd(26)}${String(row.frames).padStart(7)}${over20.padStart(8)}${percent(row.over33).padStart(8)}${String(row.over50).padStart(7)}${milliseconds(row.longest).padStart(9)}${optionalMs(row.firstMovingFrame).padStart(10)}${optionalMs(name === 'opening' ? row.contentShown : undefined).padStart(9)}${percent(row.callbacksOver20).padStart(8)}${optionalMs(row.longestTask).padStart(8)}  ${name === 'control' ? '' : missed.length === 0 ? 'met' : `missed: ${missed.join('; ')}`}`,
+        `  ${title.padEnd(26)}${String(row.frames).padStart(7)}${over20.padStart(8)}${percent(row.over33).padStart(8)}${String(row.over50).padStart(7)}${milliseconds(row.longest).padStart(9)}${optionalMs(row.firstMovingFrame).padStart(10)}${optionalMs(name === 'opening' ? row.contentShown : undefined).padStart(9)}${percent(row.callbacksOver20).padStart(8)}${optionalMs(row.longestTask).padStart(8)}  ${isControl(name) ? '' : missed.length === 0 ? 'met' : `missed: ${missed.join('; ')}`}`,
       );
     }
   }

@@ -224,27 +224,43 @@ async function traced(browser, page, { watch, durationMs, act, ...reading }) {
 const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * A moving square on an empty page, moved from script in every frame: the
- * noise floor of the machine and the browser at this speed.
+ * A moving square on an empty page, the noise floor of the machine and the
+ * browser at this speed: moved from script in every frame, or, with
+ * `onCompositor`, by a browser animation the compositor plays by itself, the
+ * floor of the motions that run there.
  * @param {import('playwright-core').Browser} browser @param {number} rate
+ * @param {boolean} [onCompositor]
  */
-async function control(browser, rate) {
+async function control(browser, rate, onCompositor = false) {
   const { context, page } = await phonePage(browser, rate, []);
   try {
     await page.setContent(
       '<div id="control" style="position:absolute;width:100px;height:100px;background:#2196f3"></div>',
     );
-    await page.evaluate(() => {
+    await page.evaluate((compositor) => {
       const square = /** @type {HTMLElement} */ (document.getElementById('control'));
+      if (compositor) {
+        square.animate([{ transform: 'translateX(0px)' }, { transform: 'translateX(300px)' }], {
+          duration: 2400,
+          iterations: Infinity,
+        });
+        return;
+      }
       const start = performance.now();
       const move = (/** @type {number} */ time) => {
         square.style.transform = `translateX(${((time - start) / 8) % 300}px)`;
         requestAnimationFrame(move);
       };
       requestAnimationFrame(move);
-    });
+    }, onCompositor);
     await settle(300);
-    return [await traced(browser, page, { watch: 'control', durationMs: 1500 })];
+    return [
+      await traced(browser, page, {
+        watch: 'control',
+        durationMs: 1500,
+        compositorFrames: onCompositor,
+      }),
+    ];
   } finally {
     await context.close();
   }
@@ -387,6 +403,7 @@ async function fireworks(browser, origin, rate) {
 /** The interactions in the order they are reported, with the aim for their first frame. */
 export const interactions = /** @type {const} */ ([
   { name: 'control', label: 'control animation', firstFrameMs: undefined },
+  { name: 'compositorControl', label: 'control, on compositor', firstFrameMs: undefined },
   { name: 'opening', label: 'opening a card', firstFrameMs: 100 },
   { name: 'closing', label: 'closing a card', firstFrameMs: 50 },
   { name: 'next', label: 'walkthrough "Next"', firstFrameMs: 50 },
@@ -412,12 +429,14 @@ export async function motionRound(browser, origin, rate, only) {
   /** @param {InteractionName} name @param {() => Promise<MotionSample[]>} measure */
   const measured = async (name, measure) => (wanted(name) ? measure() : []);
   const controlSamples = await control(browser, rate);
+  const compositorControl = await control(browser, rate, true);
   const cards =
     wanted('opening') || wanted('closing')
       ? await card(browser, origin, rate)
       : { opening: [], closing: [] };
   return {
     control: controlSamples,
+    compositorControl,
     opening: wanted('opening') ? cards.opening : [],
     closing: wanted('closing') ? cards.closing : [],
     next: await measured('next', () => next(browser, origin, rate)),
