@@ -5,30 +5,21 @@ import { act, Profiler, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { QuietPressable } from './quiet_pressable.web';
-import { createRoot, type Root } from '@/test_support/react_dom_root';
+import { rootPerTest } from '@/test_support/react_dom_root';
 
 // The web build runs on react-native-web; so does this test.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-let container: HTMLDivElement;
-let root: Root;
-beforeAll(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-});
+const dom = rootPerTest();
 beforeEach(() => {
   jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   jest.useRealTimers();
 });
 
 function control(): HTMLElement {
-  const found = container.querySelector<HTMLElement>('[data-testid="control"]');
+  const found = dom.container.querySelector<HTMLElement>('[data-testid="control"]');
   if (found === null) throw new Error('no control');
   return found;
 }
@@ -70,7 +61,7 @@ function renderControl(
   const commits: string[] = [];
   const Control = (kind === 'quiet' ? QuietPressable : Pressable) as typeof QuietPressable;
   act(() =>
-    root.render(
+    dom.root.render(
       <Profiler id="control" onRender={(_id, phase) => commits.push(phase)}>
         <Control testID="control" accessibilityRole="button" {...props}>
           {children}
@@ -109,7 +100,7 @@ describe('QuietPressable in the browser', () => {
       });
       key(control(), name);
       expect({ kind, told, keys }).toEqual({ kind, told: expected, keys: [name] });
-      act(() => root.render(null));
+      act(() => dom.root.render(null));
     }
   });
 
@@ -117,7 +108,7 @@ describe('QuietPressable in the browser', () => {
     const quiet = renderControl('quiet', { onPress: () => undefined });
     tap(control());
     expect(quiet).toEqual(['mount']);
-    act(() => root.render(null));
+    act(() => dom.root.render(null));
     const plain = renderControl('plain', { onPress: () => undefined });
     tap(control());
     expect(plain.filter((phase) => phase !== 'mount').length).toBeGreaterThan(0);
@@ -128,7 +119,7 @@ describe('QuietPressable in the browser', () => {
     renderControl('quiet', { onPress: pressed });
     expect(control().tabIndex).toBe(0);
     expect(control().getAttribute('role')).toBe('button');
-    act(() => root.render(null));
+    act(() => dom.root.render(null));
     renderControl('quiet', { onPress: pressed, disabled: true });
     expect(control().tabIndex).toBe(-1);
     expect(control().getAttribute('aria-disabled')).toBe('true');
@@ -144,7 +135,7 @@ describe('QuietPressable in the browser', () => {
       { onFocus: () => told.push('focus'), onBlur: () => told.push('blur') },
       <input data-testid="inner" />,
     );
-    const inner = container.querySelector<HTMLElement>('[data-testid="inner"]')!;
+    const inner = dom.container.querySelector<HTMLElement>('[data-testid="inner"]')!;
     act(() => inner.focus());
     act(() => inner.blur());
     expect(told).toEqual([]);

@@ -7,7 +7,7 @@ import type { View } from 'react-native';
 import { InkLayer } from './ink_layer';
 import { InkSurface } from './ink_surface.web';
 import { measureOrigin } from './measure_origin.web';
-import { createRoot, type Root } from '@/test_support/react_dom_root';
+import { rootPerTest } from '@/test_support/react_dom_root';
 
 // The web build runs on react-native-web; so does this test.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -16,19 +16,8 @@ jest.mock('@/platform/canvas/canvas_surface', () =>
 );
 jest.mock('@/platform/measure_window', () => jest.requireActual('@/platform/measure_window.web'));
 
-let container: HTMLDivElement;
-let root: Root;
-beforeAll(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-});
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
+const dom = rootPerTest();
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   delete (Element.prototype as Partial<Element>).animate;
 });
 
@@ -36,21 +25,21 @@ describe('InkSurface in the browser', () => {
   it('offers its element to the splashes while it is shown, where the browser plays animations', () => {
     Element.prototype.animate = jest.fn() as unknown as Element['animate'];
     const ink = new InkLayer();
-    act(() => root.render(<InkSurface ink={ink} />));
-    const host = container.querySelector('[data-testid="ink-surface"]');
+    act(() => dom.root.render(<InkSurface ink={ink} />));
+    const host = dom.container.querySelector('[data-testid="ink-surface"]');
     expect(host).not.toBeNull();
     expect(ink.circleHost).toBe(host);
     expect(host!.getAttribute('aria-hidden')).toBe('true');
-    expect(container.querySelector('canvas')).toBeNull();
-    act(() => root.render(null));
+    expect(dom.container.querySelector('canvas')).toBeNull();
+    act(() => dom.root.render(null));
     expect(ink.circleHost).toBeUndefined();
   });
 
   it('paints on a canvas where the browser cannot play animations', () => {
     const ink = new InkLayer();
-    act(() => root.render(<InkSurface ink={ink} />));
-    expect(container.querySelector('canvas')).not.toBeNull();
-    expect(container.querySelector('[data-testid="ink-surface"]')).toBeNull();
+    act(() => dom.root.render(<InkSurface ink={ink} />));
+    expect(dom.container.querySelector('canvas')).not.toBeNull();
+    expect(dom.container.querySelector('[data-testid="ink-surface"]')).toBeNull();
     expect(ink.circleHost).toBeUndefined();
   });
 });
