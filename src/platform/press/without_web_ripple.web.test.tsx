@@ -10,7 +10,7 @@ import { rootPerTest } from '@/test_support/react_dom_root';
 // The web build runs on react-native-web; so does this test.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-// Paper's own web pressable, from the sources the app's bundle takes it from.
+// Paper's own web pressable, from the build of it the web bundle takes.
 const TouchableRipple = jest.requireActual<{
   default: ComponentType<{
     onPress(): void;
@@ -18,7 +18,7 @@ const TouchableRipple = jest.requireActual<{
     testID: string;
     children: ReactNode;
   }>;
-}>('react-native-paper/src/components/TouchableRipple/TouchableRipple.tsx').default;
+}>('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple.js').default;
 
 const dom = rootPerTest();
 beforeEach(() => {
@@ -70,7 +70,7 @@ describe('WithoutWebRipple', () => {
   it('keeps the rest of Paper settings', () => {
     const { SettingsContext } = jest.requireActual<{
       SettingsContext: Context<Record<string, unknown>>;
-    }>('react-native-paper/src/core/settings');
+    }>('react-native-paper/lib/module/core/settings');
     const icon = () => null;
     const seen: Record<string, unknown>[] = [];
     function Reader() {

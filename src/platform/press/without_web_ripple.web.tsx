@@ -4,11 +4,10 @@ import type { ProviderProps } from 'react-native-paper';
 type PaperSettings = NonNullable<ProviderProps['settings']>;
 
 // Paper keeps its settings in a context it does not export; its pressables
-// read this one, from the package's sources, which is what the app's bundler
-// resolves the package to. Required rather than imported so that the
-// type-check does not take in those sources.
+// read this one: the web bundle takes the package's ES modules build (its
+// "module" entry). Required rather than imported: that build has no typings.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-const { SettingsContext } = require('react-native-paper/src/core/settings') as {
+const { SettingsContext } = require('react-native-paper/lib/module/core/settings') as {
   SettingsContext: Context<PaperSettings>;
 };
 
