@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -182,6 +182,7 @@ function BackButton({ controller }: { controller: PagerController }) {
       onBlur={() => (hadFocus.current = false)}
       {...(atStart ? hiddenFromScreenReaders : {})}
     >
+      <BackSizer />
       <ThemeSplash borderRadius={4} disabled={atStart}>
         <Button
           mode="text"
@@ -209,6 +210,30 @@ const hiddenFromScreenReaders = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/**
+ * Back as it is drawn off the first page, laid out but not drawn, nor told to
+ * screen readers, nor focusable: it holds Back's place as wide on the first
+ * page as on the others, so that neither Back's box nor the dots shift when
+ * the placeholder turns into Back (the placeholder's spaces fall a little
+ * short of the arrow and the word).
+ */
+const BackSizer = memo(function BackSizer() {
+  return (
+    <View style={styles.sizer} pointerEvents="none" {...hiddenFromScreenReaders}>
+      <Button
+        mode="text"
+        uppercase={false}
+        icon={backIcon}
+        contentStyle={fullTextButton}
+        disabled
+        style={styles.flat}
+      >
+        Back
+      </Button>
+    </View>
+  );
+});
 
 /** Next, or Done on the last page; re-renders only when that changes. */
 function NextButton({ controller, pageCount, onDone }: BottomBarProps) {
@@ -258,4 +283,5 @@ const styles = StyleSheet.create({
   },
   iconAfter: { flexDirection: 'row-reverse', ...fullTextButton },
   flat: { elevation: 0 },
+  sizer: { height: 0, overflow: 'hidden', opacity: 0 },
 });
