@@ -30,7 +30,7 @@ const traceCategories = [
  * @param {{ watch: string, durationMs: number, fromInput: boolean, tapMark: string, warmUpMs: number }} options
  */
 function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
-  /** @type {{ tap: number, frames: { time: number, runAt: number, moved: boolean, content: boolean }[], done: boolean }} */
+  /** @type {{ tap: number, frames: { time: number, runAt: number, moved: boolean, content: boolean }[], started?: number, done: boolean }} */
   const record = { tap: 0, frames: [], done: false };
   /** @type {any} */ (window).__motion = record;
   /** @param {Element | null | undefined} element */
@@ -71,6 +71,49 @@ function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
     control: () => ({ key: box(document.getElementById('control')), content: false }),
   };
   const signature = signatures[watch];
+  /** @type {Record<string, string>} */
+  const watchedElements = {
+    container: '[data-testid="open-container-frame"]',
+    pager: '[data-testid="intro-page"]',
+    wheel: '[data-testid="wheel-Your history"] [role="button"]',
+    canvas: '[data-testid="ink-splash"]',
+    control: '#control',
+  };
+  const compositorProperties = new Set(['transform', 'opacity', 'translate', 'scale', 'rotate']);
+  const keyframeFields = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+  /**
+   * When the first animation behind the watched motion that the compositor
+   * can play by itself started (since the tap), or undefined.
+   */
+  const animationsStart = () => {
+    const watched = [...document.querySelectorAll(watchedElements[watch])];
+    const starts = document.getAnimations().flatMap((animation) => {
+      const { effect, startTime } = animation;
+      const target = effect instanceof KeyframeEffect ? effect.target : null;
+      const related =
+        target !== null &&
+        watched.some((element) => element.contains(target) || target.contains(element));
+      if (
+        !related ||
+        animation.playState !== 'running' ||
+        animation.timeline !== document.timeline ||
+        typeof startTime !== 'number' ||
+        startTime < record.tap
+      ) {
+        return [];
+      }
+      const onCompositor = /** @type {KeyframeEffect} */ (effect)
+        .getKeyframes()
+        .every((keyframe) =>
+          Object.keys(keyframe).every(
+            (key) => keyframeFields.has(key) || compositorProperties.has(key),
+          ),
+        );
+      return onCompositor ? [startTime] : [];
+    });
+    return starts.length === 0 ? undefined : Math.min(...starts);
+  };
+  let startLooked = false;
   const host = document.createElement('div');
   host.style.cssText =
     'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;contain:strict;pointer-events:none';
@@ -86,12 +129,12 @@ function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
     if (frameTime === 0) return;
     const now = signature();
     if (record.tap !== 0) {
-      record.frames.push({
-        time: frameTime,
-        runAt,
-        moved: now.key !== last.key,
-        content: now.content,
-      });
+      const moved = now.key !== last.key;
+      record.frames.push({ time: frameTime, runAt, moved, content: now.content });
+      if (moved && !startLooked) {
+        startLooked = true;
+        record.started = animationsStart();
+      }
     }
     last = now;
     frameTime = 0;
@@ -226,8 +269,9 @@ const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * A moving square on an empty page, the noise floor of the machine and the
  * browser at this speed: moved from script in every frame, or, with
- * `onCompositor`, by a browser animation the compositor plays by itself, the
- * floor of the motions that run there.
+ * `onCompositor`, by a browser animation the compositor plays by itself,
+ * set off by a tap on a plain button: the floor of the motions that run
+ * there, and of the time from a tap to its first moving frame.
  * @param {import('playwright-core').Browser} browser @param {number} rate
  * @param {boolean} [onCompositor]
  */
@@ -235,15 +279,17 @@ async function control(browser, rate, onCompositor = false) {
   const { context, page } = await phonePage(browser, rate, []);
   try {
     await page.setContent(
-      '<div id="control" style="position:absolute;width:100px;height:100px;background:#2196f3"></div>',
+      '<div id="control" style="position:absolute;width:100px;height:100px;background:#2196f3"></div>' +
+        '<button id="start" style="position:absolute;top:300px;width:200px;height:48px">Start</button>',
     );
     await page.evaluate((compositor) => {
       const square = /** @type {HTMLElement} */ (document.getElementById('control'));
       if (compositor) {
-        square.animate([{ transform: 'translateX(0px)' }, { transform: 'translateX(300px)' }], {
-          duration: 2400,
-          iterations: Infinity,
-        });
+        /** @type {HTMLElement} */ (document.getElementById('start')).onclick = () =>
+          square.animate([{ transform: 'translateX(0px)' }, { transform: 'translateX(300px)' }], {
+            duration: 2400,
+            iterations: Infinity,
+          });
         return;
       }
       const start = performance.now();
@@ -258,6 +304,7 @@ async function control(browser, rate, onCompositor = false) {
       await traced(browser, page, {
         watch: 'control',
         durationMs: 1500,
+        act: onCompositor ? () => page.click('#start') : undefined,
         compositorFrames: onCompositor,
       }),
     ];
@@ -403,7 +450,7 @@ async function fireworks(browser, origin, rate) {
 /** The interactions in the order they are reported, with the aim for their first frame. */
 export const interactions = /** @type {const} */ ([
   { name: 'control', label: 'control animation', firstFrameMs: undefined },
-  { name: 'compositorControl', label: 'control, on compositor', firstFrameMs: undefined },
+  { name: 'compositorControl', label: 'control: tap, compositor', firstFrameMs: undefined },
   { name: 'opening', label: 'opening a card', firstFrameMs: 100 },
   { name: 'closing', label: 'closing a card', firstFrameMs: 50 },
   { name: 'next', label: 'walkthrough "Next"', firstFrameMs: 50 },

@@ -10,7 +10,9 @@
  *   args?: any }} TraceEvent
  * @typedef {{ begin: number, end: number, main: boolean, compositorMotion: boolean }} Presentation
  * @typedef {{ time: number, runAt: number, moved: boolean, content?: boolean }} PageFrame
- * @typedef {{ tap: number, frames: PageFrame[] }} PageRecord
+ * @typedef {{ tap: number, frames: PageFrame[], started?: number }} PageRecord
+ *   `started`: when the first of the compositor animations behind the watched
+ *   motion started, in the page's clock, where the page saw one.
  */
 
 /** The mark a page sets, at the moment of its tap, to tie its clock to the trace's. */
@@ -100,15 +102,16 @@ const longest = (values) => (values.length === 0 ? 0 : Math.max(...values));
  * screen for longer: it is part of that frame's length. Only a motion that
  * pauses by design (fireworks between bursts) is cut into runs, at
  * `pauseFrames` frames in a row that moved nothing; the pause is no frame.
- * With `compositorFrames`, the motion may run on the compositor (a scroll),
- * whose own frames between the page's moving ones count too. Times in
- * milliseconds.
+ * With `compositorFrames`, the motion may run on the compositor (a scroll,
+ * an animation), whose own frames between the page's moving ones count too,
+ * and, where the page gave the animation's start, those between its start
+ * and the page's first moving frame. Times in milliseconds.
  * @param {TraceEvent[]} events @param {PageRecord} record
  * @param {{ pauseFrames?: number, compositorFrames?: boolean }} [options]
  */
 export function motionFigures(
   events,
-  { tap, frames },
+  { tap, frames, started },
   { pauseFrames = Infinity, compositorFrames = false } = {},
 ) {
   const { pid, offset } = pageClock(events);
@@ -130,6 +133,20 @@ export function motionFigures(
     still = 0;
     if (current === null) runs.push((current = []));
     if (current.at(-1) !== at) current.push(at);
+  }
+  if (compositorFrames && started !== undefined && runs.length > 0) {
+    // The compositor shows a motion it plays before the page's own frame
+    // notes it: its frames after the animation's first one (which shows the
+    // motion where it starts) and before the page's first moving frame move
+    // too.
+    const startedAt = started + offset;
+    const first = runs[0][0];
+    const earlier = shown
+      .filter(
+        (p) => p.compositorMotion && p.begin > startedAt + 1 && p.end > tapAt && p.end < first,
+      )
+      .map((p) => p.end);
+    runs[0].unshift(...new Set(earlier));
   }
   const compositorMoved = compositorFrames
     ? shown.filter((p) => p.compositorMotion).map((p) => p.end)
