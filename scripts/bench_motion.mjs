@@ -30,7 +30,7 @@ const traceCategories = [
  * @param {{ watch: string, durationMs: number, fromInput: boolean, tapMark: string, warmUpMs: number }} options
  */
 function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
-  /** @type {{ tap: number, frames: { time: number, runAt: number, moved: boolean, content: boolean }[], started?: number, done: boolean }} */
+  /** @type {{ tap: number, release?: number, frames: { time: number, runAt: number, moved: boolean, content: boolean }[], started?: number, done: boolean }} */
   const record = { tap: 0, frames: [], done: false };
   /** @type {any} */ (window).__motion = record;
   /** @param {Element | null | undefined} element */
@@ -164,6 +164,13 @@ function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
   if (fromInput) {
     document.addEventListener('pointerdown', begin, { capture: true, once: true });
     document.addEventListener('keydown', begin, { capture: true, once: true });
+    document.addEventListener(
+      'pointerup',
+      (event) => {
+        record.release = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
   } else {
     setTimeout(() => begin(), warmUpMs);
   }
@@ -234,7 +241,7 @@ const warmUpMs = 300;
  * nothing for a motion that runs by itself), and the page notes its frames
  * for `durationMs` from then.
  * @param {import('playwright-core').Browser} browser @param {import('playwright-core').Page} page
- * @param {{ watch: string, durationMs: number, act?: () => Promise<unknown>, pauseFrames?: number, compositorFrames?: boolean }} options
+ * @param {{ watch: string, durationMs: number, act?: () => Promise<unknown>, pauseFrames?: number, compositorFrames?: boolean, fromRelease?: boolean }} options
  */
 async function traced(browser, page, { watch, durationMs, act, ...reading }) {
   await browser.startTracing(page, { categories: traceCategories });
@@ -265,6 +272,35 @@ async function traced(browser, page, { watch, durationMs, act, ...reading }) {
 
 /** @param {number} ms */
 const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * How long a finger rests on the glass in a tap. The app answers a tap when
+ * it ends, as a phone does; what it does while the finger rests (a pressed
+ * look, a splash) runs in the tasks of the press.
+ */
+const tapHoldMs = 100;
+
+/**
+ * A tap with the mouse at a point of the page, held as a finger is.
+ * @param {import('playwright-core').Page} page @param {{ x: number, y: number }} point
+ */
+async function tapAt(page, { x, y }) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await settle(tapHoldMs);
+  await page.mouse.up();
+}
+
+/**
+ * A tap in the middle of what `locator` finds, held as a finger is.
+ * @param {import('playwright-core').Locator} locator
+ */
+async function tap(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to tap: the element has no box');
+  await tapAt(locator.page(), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
 
 /**
  * A moving square on an empty page, the noise floor of the machine and the
@@ -304,8 +340,9 @@ async function control(browser, rate, onCompositor = false) {
       await traced(browser, page, {
         watch: 'control',
         durationMs: 1500,
-        act: onCompositor ? () => page.click('#start') : undefined,
+        act: onCompositor ? () => tap(page.locator('#start')) : undefined,
         compositorFrames: onCompositor,
+        fromRelease: onCompositor,
       }),
     ];
   } finally {
@@ -329,8 +366,9 @@ async function card(browser, origin, rate) {
     const opening = await traced(browser, page, {
       watch: 'container',
       durationMs: 1500,
-      act: () => face.click(),
+      act: () => tap(face),
       compositorFrames: true,
+      fromRelease: true,
     });
     await settle(1500);
     const closing = await traced(browser, page, {
@@ -361,8 +399,9 @@ async function next(browser, origin, rate) {
       await traced(browser, page, {
         watch: 'pager',
         durationMs: 1000,
-        act: () => button.click(),
+        act: () => tap(button),
         compositorFrames: true,
+        fromRelease: true,
       }),
     ];
   } finally {
@@ -388,14 +427,14 @@ async function wheel(browser, origin, rate) {
     if (!box) throw new Error('The more-settings page showed no wheel');
     const samples = [];
     for (const side of [-1, 1]) {
-      const tap = () =>
-        page.mouse.click(box.x + box.width / 2 + side * 170, box.y + box.height / 2);
+      const point = { x: box.x + box.width / 2 + side * 170, y: box.y + box.height / 2 };
       samples.push(
         await traced(browser, page, {
           watch: 'wheel',
           durationMs: 900,
-          act: tap,
+          act: () => tapAt(page, point),
           compositorFrames: true,
+          fromRelease: true,
         }),
       );
       await settle(300);
@@ -422,7 +461,7 @@ async function splash(browser, origin, rate) {
       await traced(browser, page, {
         watch: 'canvas',
         durationMs: 1000,
-        act: () => face.click(),
+        act: () => tap(face),
         compositorFrames: true,
       }),
     ];

@@ -223,6 +223,22 @@ describe('motionFigures', () => {
     }
   });
 
+  test('a motion that answers the end of a tap counts its first frame and its content from there', () => {
+    const { events, frames } = motion({ start: 200, count: 4, content: 1 });
+    const trace = /** @type {any} */ ([mark(100), ...events]);
+    const record = { tap: 100, release: 190, frames };
+    const fromPress = motionFigures(trace, record);
+    const fromRelease = motionFigures(trace, record, { fromRelease: true });
+    assert.deepEqual(
+      [fromPress, fromRelease].map((f) => [f.firstMovingFrame, f.contentShown]),
+      [
+        [110, 126],
+        [20, 36],
+      ],
+    );
+    assert.deepEqual(fromRelease.lengths, fromPress.lengths);
+  });
+
   test("the content shows in the first presented frame that holds it; the page's callbacks count from the tap", () => {
     const { events, frames } = motion({ start: 100, count: 4, content: 2 });
     const figures = motionFigures(/** @type {any} */ ([mark(95), ...events]), {
