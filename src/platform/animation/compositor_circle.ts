@@ -39,56 +39,86 @@ export function cssEasing(curve: Curve): string {
   return `linear(${points.join(', ')})`;
 }
 
+/** How long a faded circle waits, unseen, for its host's next touch before it leaves the page. */
+export const circleRestMs = 1000;
+
+/** The faded circles of each host, waiting for its next touches. */
+const restingCircles = new WeakMap<object, CompositorCircle[]>();
+
 /**
  * A filled circle drawn as an element of its own in `host` (an element whose
  * box is the coordinates' origin), whose motion is played by the browser's
  * compositor with the Web Animations API: no script runs while it plays. The
  * disc scales about its centre and fades; a holder around it moves it. It
  * starts unseen (opacity 0) until a run is played.
+ *
+ * The disc keeps a layer of its own from the start to the end (`will-change`):
+ * the browser composites it while it plays anyway, and one that lost its
+ * layer when its fade ended would re-layer and re-raster what lies over it,
+ * a late frame. A circle that is done rests unseen in its layer for a while
+ * (`rest`), taken up again by the host's next touch, and leaves the page
+ * once nothing has asked for it.
  */
 export class CompositorCircle {
   private readonly outer: HTMLElement;
   private readonly holder: HTMLElement;
   private readonly disc: HTMLElement;
+  private leaving: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(host: unknown, { cx, cy, radius, color, clip }: CircleShape) {
+  /** A circle of `shape` in `host`: one resting there, placed anew, or a new one. */
+  static take(host: unknown, shape: CircleShape): CompositorCircle {
+    const circle = restingCircles.get(host as object)?.pop();
+    if (circle === undefined) return new CompositorCircle(host, shape);
+    clearTimeout(circle.leaving);
+    circle.leaving = undefined;
+    circle.place(shape);
+    return circle;
+  }
+
+  private constructor(
+    private readonly host: unknown,
+    shape: CircleShape,
+  ) {
     const outer = document.createElement('div');
+    const holder = document.createElement('div');
+    const disc = document.createElement('div');
+    Object.assign(outer.style, { position: 'absolute', pointerEvents: 'none' });
+    Object.assign(holder.style, { position: 'absolute', pointerEvents: 'none' });
+    Object.assign(disc.style, {
+      width: '100%',
+      height: '100%',
+      borderRadius: '50%',
+      opacity: '0',
+      willChange: 'opacity',
+      pointerEvents: 'none',
+    });
+    holder.append(disc);
+    outer.append(holder);
+    this.outer = outer;
+    this.holder = holder;
+    this.disc = disc;
+    this.place(shape);
+    (host as HTMLElement).append(outer);
+  }
+
+  private place({ cx, cy, radius, color, clip }: CircleShape): void {
     const box = clip?.rect;
-    Object.assign(outer.style, {
-      position: 'absolute',
+    Object.assign(this.outer.style, {
       left: px(box?.x ?? 0),
       top: px(box?.y ?? 0),
       width: px(box?.width ?? 0),
       height: px(box?.height ?? 0),
       overflow: clip === undefined ? 'visible' : 'hidden',
       borderRadius: px(clip?.radius ?? 0),
-      pointerEvents: 'none',
     });
-    const holder = document.createElement('div');
-    Object.assign(holder.style, {
-      position: 'absolute',
+    Object.assign(this.holder.style, {
       left: px(cx - radius - (box?.x ?? 0)),
       top: px(cy - radius - (box?.y ?? 0)),
       width: px(2 * radius),
       height: px(2 * radius),
-      pointerEvents: 'none',
     });
-    const disc = document.createElement('div');
-    disc.dataset.testid = 'ink-splash';
-    Object.assign(disc.style, {
-      width: '100%',
-      height: '100%',
-      borderRadius: '50%',
-      backgroundColor: `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`,
-      opacity: '0',
-      pointerEvents: 'none',
-    });
-    holder.append(disc);
-    outer.append(holder);
-    (host as HTMLElement).append(outer);
-    this.outer = outer;
-    this.holder = holder;
-    this.disc = disc;
+    this.disc.style.backgroundColor = `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`;
+    this.disc.dataset.testid = 'ink-splash';
   }
 
   /**
@@ -122,8 +152,27 @@ export class CompositorCircle {
     });
   }
 
-  /** Takes the circle off the screen. */
+  /**
+   * Done with, its animations stopped: it shows nothing and is no splash any
+   * more, but keeps its place for the host's next touch for `circleRestMs`,
+   * then leaves the page.
+   */
+  rest(): void {
+    if (this.leaving !== undefined) return;
+    delete this.disc.dataset.testid;
+    const resting = restingCircles.get(this.host as object) ?? [];
+    resting.push(this);
+    restingCircles.set(this.host as object, resting);
+    this.leaving = setTimeout(() => this.remove(), circleRestMs);
+  }
+
+  /** Takes the circle off the screen now. */
   remove(): void {
+    clearTimeout(this.leaving);
+    this.leaving = undefined;
+    const resting = restingCircles.get(this.host as object);
+    const index = resting?.indexOf(this) ?? -1;
+    if (index >= 0) resting?.splice(index, 1);
     this.outer.remove();
   }
 }

@@ -68,7 +68,7 @@ export class CompositorInkSplash implements InkFeature {
       options.radius ?? _getTargetRadius(referenceBox, containedInkWell, rectCallback, position);
     this.largest = largestSplashRadius(this.targetRadius);
     const clip = _getClipCallback(referenceBox, containedInkWell, rectCallback)?.();
-    this.circle = new CompositorCircle(host, {
+    this.circle = CompositorCircle.take(host, {
       cx: position.x,
       cy: position.y,
       radius: this.largest,
@@ -109,12 +109,21 @@ export class CompositorInkSplash implements InkFeature {
 
   /** Takes the circle off the screen and leaves the ink layer; once only. */
   dispose(): void {
+    this.leave('now');
+  }
+
+  /**
+   * Stops every animation and leaves the ink layer, once only; the circle
+   * goes at once (`now`) or, faded out, rests for the control's next touch.
+   */
+  private leave(circle: 'now' | 'resting'): void {
     if (this.disposed) return;
     this.disposed = true;
     for (const animation of [...this.growth.animations, this.fadeIn, this.fadeOut]) {
       animation?.cancel();
     }
-    this.circle.remove();
+    if (circle === 'now') this.circle.remove();
+    else this.circle.rest();
     this.controller.removeInkFeature(this);
     this.onRemoved?.();
   }
@@ -146,7 +155,7 @@ export class CompositorInkSplash implements InkFeature {
   /**
    * The fade-out from now, with what is left of the fade-in: both are linear
    * in time, so the opacity is drawn through the moments where either
-   * begins or ends. The splash goes at its end.
+   * begins or ends. The splash goes at its end; its circle rests.
    */
   private fade(): void {
     if (this.fadeOut !== null) return;
@@ -163,7 +172,7 @@ export class CompositorInkSplash implements InkFeature {
     this.fadeIn?.cancel();
     this.fadeIn = null;
     this.fadeOut.finished.then(
-      () => this.dispose(),
+      () => this.leave('resting'),
       () => undefined,
     );
   }
