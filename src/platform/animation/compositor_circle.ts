@@ -39,6 +39,29 @@ export function cssEasing(curve: Curve): string {
   return `linear(${points.join(', ')})`;
 }
 
+/**
+ * A run of two keyframes over `durationMs` along `easing`, held at its last
+ * keyframe until `runMs` where that is longer: the easing then goes with the
+ * first keyframe, the whole run being linear in time.
+ */
+function heldAfter(
+  [first, last]: [Keyframe, Keyframe],
+  durationMs: number,
+  runMs: number,
+  easing: string,
+): Keyframe[] {
+  if (runMs <= durationMs) return [first, last];
+  return [
+    { ...first, offset: 0, easing },
+    { ...last, offset: durationMs / runMs },
+    { ...last, offset: 1 },
+  ];
+}
+
+/** The easing of a whole run made by `heldAfter`. */
+const heldEasing = (durationMs: number, runMs: number, easing: string) =>
+  runMs <= durationMs ? easing : 'linear';
+
 /** How long a faded circle waits, unseen, for its host's next touch before it leaves the page. */
 export const circleRestMs = 1000;
 
@@ -123,14 +146,31 @@ export class CompositorCircle {
 
   /**
    * Scales the disc (about its centre) from `from` to `to` over `durationMs`
-   * along `easing`, the last scale held.
+   * along `easing`, the last scale held. Given a longer `runMs`, the animation
+   * runs on that long holding the last scale, so that it ends together with
+   * whatever else ends then: each animation that ends makes the browser update
+   * its layers in that frame.
    */
-  scale(from: number, to: number, durationMs: number, easing: string): Animation {
-    return this.disc.animate([{ transform: `scale(${from})` }, { transform: `scale(${to})` }], {
-      duration: durationMs,
-      easing,
-      fill: 'forwards',
-    });
+  scale(
+    from: number,
+    to: number,
+    durationMs: number,
+    easing: string,
+    runMs = durationMs,
+  ): Animation {
+    return this.disc.animate(
+      heldAfter(
+        [{ transform: `scale(${from})` }, { transform: `scale(${to})` }],
+        durationMs,
+        runMs,
+        easing,
+      ),
+      {
+        duration: Math.max(durationMs, runMs),
+        easing: heldEasing(durationMs, runMs, easing),
+        fill: 'forwards',
+      },
+    );
   }
 
   /** Fades the disc through `opacities` at their offsets, linearly between them, the last held. */
@@ -142,12 +182,15 @@ export class CompositorCircle {
     });
   }
 
-  /** Moves the disc linearly from one offset of its place to another over `durationMs`, the last held. */
-  move(from: Offset, to: Offset, durationMs: number): Animation {
+  /**
+   * Moves the disc linearly from one offset of its place to another over
+   * `durationMs`, the last held; run on for `runMs` as `scale` does.
+   */
+  move(from: Offset, to: Offset, durationMs: number, runMs = durationMs): Animation {
     const at = ({ dx, dy }: Offset) => ({ transform: `translate(${px(dx)}, ${px(dy)})` });
-    return this.holder.animate([at(from), at(to)], {
-      duration: durationMs,
-      easing: 'linear',
+    return this.holder.animate(heldAfter([at(from), at(to)], durationMs, runMs, 'linear'), {
+      duration: Math.max(durationMs, runMs),
+      easing: heldEasing(durationMs, runMs, 'linear'),
       fill: 'forwards',
     });
   }

@@ -112,7 +112,11 @@ function playedAt(run: Played, property: 'transform' | 'opacity', timeMs: number
   );
   const [low, high] = [after - 1, after];
   const span = Number(at(high)) - Number(at(low));
-  const share = span > 0 ? (offset - Number(at(low))) / span : 0;
+  // A keyframe's own easing takes its piece of the run.
+  const share = eased(
+    String(frames[low]!.easing ?? 'linear'),
+    span > 0 ? (offset - Number(at(low))) / span : 0,
+  );
   const [a, b] = [low, high].map((index) => numbers(String(frames[index]![property])));
   return a!.map((value, index) => value + (b![index]! - value) * share);
 }
@@ -230,7 +234,18 @@ describe('the compositor splash', () => {
     expect(growths.length).toBe(how === 'confirm' ? 2 : 1);
     if (how === 'confirm') {
       expect(growths[0]!.animation.cancel).toHaveBeenCalled();
-      expect(growths[1]!.durationMs).toBeCloseTo(splash.targetRadius * (1 - atMs / 1000), 6);
+      // The rest of the growth, held to the fade-out's end so that both end together.
+      const rest = growths[1]!;
+      expect(rest.durationMs).toBe(lastRun('opacity')!.durationMs);
+      expect(Number(rest.keyframes[1]!.offset) * rest.durationMs).toBeCloseTo(
+        splash.targetRadius * (1 - atMs / 1000),
+        6,
+      );
+      expect(rest.keyframes.map((frame) => frame.transform)).toEqual([
+        expect.any(String),
+        rest.keyframes[2]!.transform,
+        rest.keyframes[2]!.transform,
+      ]);
     }
   });
 

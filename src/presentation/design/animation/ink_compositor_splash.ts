@@ -92,7 +92,8 @@ export class CompositorInkSplash implements InkFeature {
     const restMs = Math.floor(this.targetRadius) * (1 - now);
     if (restMs > 0) {
       const held = this.growth.animations;
-      this.growth = this.grow(now, restMs);
+      // Played on to the fade-out's end, so that both end in one frame.
+      this.growth = this.grow(now, restMs, fadeOutMs);
       for (const animation of held) animation.cancel();
     }
     this.fade();
@@ -143,11 +144,14 @@ export class CompositorInkSplash implements InkFeature {
     return { dx: centre.x - this.position.x, dy: centre.y - this.position.y };
   }
 
-  private grow(from: number, durationMs: number): GrowthRun {
+  /** A growth from `from` to its end in `durationMs`, its animations running for `runMs` at least. */
+  private grow(from: number, durationMs: number, runMs = durationMs): GrowthRun {
     const scaleAt = (growth: number) => splashRadius(this.targetRadius, growth) / this.largest;
-    const animations = [this.circle.scale(scaleAt(from), scaleAt(1), durationMs, growthEasing)];
+    const animations = [
+      this.circle.scale(scaleAt(from), scaleAt(1), durationMs, growthEasing, runMs),
+    ];
     if (this.toCentre) {
-      animations.push(this.circle.move(this.offsetAt(from), this.offsetAt(1), durationMs));
+      animations.push(this.circle.move(this.offsetAt(from), this.offsetAt(1), durationMs, runMs));
     }
     return { from, durationMs, animations };
   }
