@@ -30,7 +30,7 @@ const traceCategories = [
  * @param {{ watch: string, durationMs: number, fromInput: boolean, tapMark: string, warmUpMs: number }} options
  */
 function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
-  /** @type {{ tap: number, frames: { time: number, runAt: number, moved: boolean, content: boolean }[], done: boolean }} */
+  /** @type {{ tap: number, release?: number, frames: { time: number, runAt: number, moved: boolean, content: boolean }[], started?: number, done: boolean }} */
   const record = { tap: 0, frames: [], done: false };
   /** @type {any} */ (window).__motion = record;
   /** @param {Element | null | undefined} element */
@@ -71,6 +71,49 @@ function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
     control: () => ({ key: box(document.getElementById('control')), content: false }),
   };
   const signature = signatures[watch];
+  /** @type {Record<string, string>} */
+  const watchedElements = {
+    container: '[data-testid="open-container-frame"]',
+    pager: '[data-testid="intro-page"]',
+    wheel: '[data-testid="wheel-Your history"] [role="button"]',
+    canvas: '[data-testid="ink-splash"]',
+    control: '#control',
+  };
+  const compositorProperties = new Set(['transform', 'opacity', 'translate', 'scale', 'rotate']);
+  const keyframeFields = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+  /**
+   * When the first animation behind the watched motion that the compositor
+   * can play by itself started (since the tap), or undefined.
+   */
+  const animationsStart = () => {
+    const watched = [...document.querySelectorAll(watchedElements[watch])];
+    const starts = document.getAnimations().flatMap((animation) => {
+      const { effect, startTime } = animation;
+      const target = effect instanceof KeyframeEffect ? effect.target : null;
+      const related =
+        target !== null &&
+        watched.some((element) => element.contains(target) || target.contains(element));
+      if (
+        !related ||
+        animation.playState !== 'running' ||
+        animation.timeline !== document.timeline ||
+        typeof startTime !== 'number' ||
+        startTime < record.tap
+      ) {
+        return [];
+      }
+      const onCompositor = /** @type {KeyframeEffect} */ (effect)
+        .getKeyframes()
+        .every((keyframe) =>
+          Object.keys(keyframe).every(
+            (key) => keyframeFields.has(key) || compositorProperties.has(key),
+          ),
+        );
+      return onCompositor ? [startTime] : [];
+    });
+    return starts.length === 0 ? undefined : Math.min(...starts);
+  };
+  let startLooked = false;
   const host = document.createElement('div');
   host.style.cssText =
     'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;contain:strict;pointer-events:none';
@@ -86,12 +129,12 @@ function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
     if (frameTime === 0) return;
     const now = signature();
     if (record.tap !== 0) {
-      record.frames.push({
-        time: frameTime,
-        runAt,
-        moved: now.key !== last.key,
-        content: now.content,
-      });
+      const moved = now.key !== last.key;
+      record.frames.push({ time: frameTime, runAt, moved, content: now.content });
+      if (moved && !startLooked) {
+        startLooked = true;
+        record.started = animationsStart();
+      }
     }
     last = now;
     frameTime = 0;
@@ -121,6 +164,13 @@ function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
   if (fromInput) {
     document.addEventListener('pointerdown', begin, { capture: true, once: true });
     document.addEventListener('keydown', begin, { capture: true, once: true });
+    document.addEventListener(
+      'pointerup',
+      (event) => {
+        record.release = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
   } else {
     setTimeout(() => begin(), warmUpMs);
   }
@@ -191,7 +241,7 @@ const warmUpMs = 300;
  * nothing for a motion that runs by itself), and the page notes its frames
  * for `durationMs` from then.
  * @param {import('playwright-core').Browser} browser @param {import('playwright-core').Page} page
- * @param {{ watch: string, durationMs: number, act?: () => Promise<unknown>, pauseFrames?: number, compositorFrames?: boolean }} options
+ * @param {{ watch: string, durationMs: number, act?: () => Promise<unknown>, pauseFrames?: number, compositorFrames?: boolean, fromRelease?: boolean }} options
  */
 async function traced(browser, page, { watch, durationMs, act, ...reading }) {
   await browser.startTracing(page, { categories: traceCategories });
@@ -224,10 +274,40 @@ async function traced(browser, page, { watch, durationMs, act, ...reading }) {
 const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * How long a finger rests on the glass in a tap. The app answers a tap when
+ * it ends, as a phone does; what it does while the finger rests (a pressed
+ * look, a splash) runs in the tasks of the press.
+ */
+const tapHoldMs = 100;
+
+/**
+ * A tap with the mouse at a point of the page, held as a finger is.
+ * @param {import('playwright-core').Page} page @param {{ x: number, y: number }} point
+ */
+async function tapAt(page, { x, y }) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await settle(tapHoldMs);
+  await page.mouse.up();
+}
+
+/**
+ * A tap in the middle of what `locator` finds, held as a finger is.
+ * @param {import('playwright-core').Locator} locator
+ */
+async function tap(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to tap: the element has no box');
+  await tapAt(locator.page(), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/**
  * A moving square on an empty page, the noise floor of the machine and the
  * browser at this speed: moved from script in every frame, or, with
- * `onCompositor`, by a browser animation the compositor plays by itself, the
- * floor of the motions that run there.
+ * `onCompositor`, by a browser animation the compositor plays by itself,
+ * set off by a tap on a plain button: the floor of the motions that run
+ * there, and of the time from a tap to its first moving frame.
  * @param {import('playwright-core').Browser} browser @param {number} rate
  * @param {boolean} [onCompositor]
  */
@@ -235,15 +315,17 @@ async function control(browser, rate, onCompositor = false) {
   const { context, page } = await phonePage(browser, rate, []);
   try {
     await page.setContent(
-      '<div id="control" style="position:absolute;width:100px;height:100px;background:#2196f3"></div>',
+      '<div id="control" style="position:absolute;width:100px;height:100px;background:#2196f3"></div>' +
+        '<button id="start" style="position:absolute;top:300px;width:200px;height:48px">Start</button>',
     );
     await page.evaluate((compositor) => {
       const square = /** @type {HTMLElement} */ (document.getElementById('control'));
       if (compositor) {
-        square.animate([{ transform: 'translateX(0px)' }, { transform: 'translateX(300px)' }], {
-          duration: 2400,
-          iterations: Infinity,
-        });
+        /** @type {HTMLElement} */ (document.getElementById('start')).onclick = () =>
+          square.animate([{ transform: 'translateX(0px)' }, { transform: 'translateX(300px)' }], {
+            duration: 2400,
+            iterations: Infinity,
+          });
         return;
       }
       const start = performance.now();
@@ -258,7 +340,9 @@ async function control(browser, rate, onCompositor = false) {
       await traced(browser, page, {
         watch: 'control',
         durationMs: 1500,
+        act: onCompositor ? () => tap(page.locator('#start')) : undefined,
         compositorFrames: onCompositor,
+        fromRelease: onCompositor,
       }),
     ];
   } finally {
@@ -282,8 +366,9 @@ async function card(browser, origin, rate) {
     const opening = await traced(browser, page, {
       watch: 'container',
       durationMs: 1500,
-      act: () => face.click(),
+      act: () => tap(face),
       compositorFrames: true,
+      fromRelease: true,
     });
     await settle(1500);
     const closing = await traced(browser, page, {
@@ -314,8 +399,9 @@ async function next(browser, origin, rate) {
       await traced(browser, page, {
         watch: 'pager',
         durationMs: 1000,
-        act: () => button.click(),
+        act: () => tap(button),
         compositorFrames: true,
+        fromRelease: true,
       }),
     ];
   } finally {
@@ -341,14 +427,14 @@ async function wheel(browser, origin, rate) {
     if (!box) throw new Error('The more-settings page showed no wheel');
     const samples = [];
     for (const side of [-1, 1]) {
-      const tap = () =>
-        page.mouse.click(box.x + box.width / 2 + side * 170, box.y + box.height / 2);
+      const point = { x: box.x + box.width / 2 + side * 170, y: box.y + box.height / 2 };
       samples.push(
         await traced(browser, page, {
           watch: 'wheel',
           durationMs: 900,
-          act: tap,
+          act: () => tapAt(page, point),
           compositorFrames: true,
+          fromRelease: true,
         }),
       );
       await settle(300);
@@ -375,7 +461,7 @@ async function splash(browser, origin, rate) {
       await traced(browser, page, {
         watch: 'canvas',
         durationMs: 1000,
-        act: () => face.click(),
+        act: () => tap(face),
         compositorFrames: true,
       }),
     ];
@@ -403,7 +489,7 @@ async function fireworks(browser, origin, rate) {
 /** The interactions in the order they are reported, with the aim for their first frame. */
 export const interactions = /** @type {const} */ ([
   { name: 'control', label: 'control animation', firstFrameMs: undefined },
-  { name: 'compositorControl', label: 'control, on compositor', firstFrameMs: undefined },
+  { name: 'compositorControl', label: 'control: tap, compositor', firstFrameMs: undefined },
   { name: 'opening', label: 'opening a card', firstFrameMs: 100 },
   { name: 'closing', label: 'closing a card', firstFrameMs: 50 },
   { name: 'next', label: 'walkthrough "Next"', firstFrameMs: 50 },

@@ -10,7 +10,10 @@
  *   args?: any }} TraceEvent
  * @typedef {{ begin: number, end: number, main: boolean, compositorMotion: boolean }} Presentation
  * @typedef {{ time: number, runAt: number, moved: boolean, content?: boolean }} PageFrame
- * @typedef {{ tap: number, frames: PageFrame[] }} PageRecord
+ * @typedef {{ tap: number, release?: number, frames: PageFrame[], started?: number }} PageRecord
+ *   `release`: when the tap ended, for a motion that answers the end of a tap.
+ *   `started`: when the first of the compositor animations behind the watched
+ *   motion started, in the page's clock, where the page saw one.
  */
 
 /** The mark a page sets, at the moment of its tap, to tie its clock to the trace's. */
@@ -100,20 +103,25 @@ const longest = (values) => (values.length === 0 ? 0 : Math.max(...values));
  * screen for longer: it is part of that frame's length. Only a motion that
  * pauses by design (fireworks between bursts) is cut into runs, at
  * `pauseFrames` frames in a row that moved nothing; the pause is no frame.
- * With `compositorFrames`, the motion may run on the compositor (a scroll),
- * whose own frames between the page's moving ones count too. Times in
- * milliseconds.
+ * With `compositorFrames`, the motion may run on the compositor (a scroll,
+ * an animation), whose own frames between the page's moving ones count too,
+ * and, where the page gave the animation's start, those between its start
+ * and the page's first moving frame. The first moving frame and the content
+ * count from the tap, or with `fromRelease` from the moment it ended, for a
+ * motion that answers a tap's end. Times in milliseconds.
  * @param {TraceEvent[]} events @param {PageRecord} record
- * @param {{ pauseFrames?: number, compositorFrames?: boolean }} [options]
+ * @param {{ pauseFrames?: number, compositorFrames?: boolean, fromRelease?: boolean }} [options]
  */
 export function motionFigures(
   events,
-  { tap, frames },
-  { pauseFrames = Infinity, compositorFrames = false } = {},
+  { tap, release, frames, started },
+  { pauseFrames = Infinity, compositorFrames = false, fromRelease = false } = {},
 ) {
   const { pid, offset } = pageClock(events);
   const shown = presentations(events, pid);
   const tapAt = tap + offset;
+  // The moment the motion answers: the tap's start, or its end.
+  const answeredAt = fromRelease && release !== undefined ? release + offset : tapAt;
   /** @type {number[][]} */
   const runs = [];
   let current = /** @type {number[] | null} */ (null);
@@ -130,6 +138,20 @@ export function motionFigures(
     still = 0;
     if (current === null) runs.push((current = []));
     if (current.at(-1) !== at) current.push(at);
+  }
+  if (compositorFrames && started !== undefined && runs.length > 0) {
+    // The compositor shows a motion it plays before the page's own frame
+    // notes it: its frames after the animation's first one (which shows the
+    // motion where it starts) and before the page's first moving frame move
+    // too.
+    const startedAt = started + offset;
+    const first = runs[0][0];
+    const earlier = shown
+      .filter(
+        (p) => p.compositorMotion && p.begin > startedAt + 1 && p.end > tapAt && p.end < first,
+      )
+      .map((p) => p.end);
+    runs[0].unshift(...new Set(earlier));
   }
   const compositorMoved = compositorFrames
     ? shown.filter((p) => p.compositorMotion).map((p) => p.end)
@@ -150,8 +172,8 @@ export function motionFigures(
     callbacks: callbackTimes.map(
       (at, index) => at - (index === 0 ? tap : callbackTimes[index - 1]),
     ),
-    firstMovingFrame: firstMoving === undefined ? undefined : firstMoving - tapAt,
-    contentShown: contentAt === undefined ? undefined : contentAt - tapAt,
+    firstMovingFrame: firstMoving === undefined ? undefined : firstMoving - answeredAt,
+    contentShown: contentAt === undefined ? undefined : contentAt - answeredAt,
     longestTask: longestTask(events, pid, tapAt, lastMoving),
   };
 }

@@ -18,11 +18,20 @@ const offset = 1000;
 /**
  * A frame reporter's begin and end, in the page's milliseconds.
  * @param {number} begin @param {number} end @param {string} state
- * @param {{ pid?: number, id?: number, scroll?: boolean }} [options]
+ * @param {{ pid?: number, id?: number, scroll?: boolean, animation?: boolean }} [options]
  */
-function reporter(begin, end, state, { pid: process = pid, id = begin, scroll = false } = {}) {
+function reporter(
+  begin,
+  end,
+  state,
+  { pid: process = pid, id = begin, scroll = false, animation = false } = {},
+) {
   const args = {
-    frame_reporter: { state, scroll_state: scroll ? 'SCROLL_COMPOSITOR_THREAD' : 'SCROLL_NONE' },
+    frame_reporter: {
+      state,
+      scroll_state: scroll ? 'SCROLL_COMPOSITOR_THREAD' : 'SCROLL_NONE',
+      has_compositor_animation: animation,
+    },
   };
   const common = { name: 'PipelineReporter', pid: process, tid: 1, id2: { local: `0x${id}` } };
   return [
@@ -155,6 +164,79 @@ describe('motionFigures', () => {
     const record = { tap: 0, frames };
     assert.deepEqual(motionFigures(trace, record).lengths, [16]);
     assert.deepEqual(motionFigures(trace, record, { compositorFrames: true }).lengths, [8, 8]);
+  });
+
+  describe("an animation's frames on the compositor before the page's first moving frame", () => {
+    // The animation started in the frame of 50 (which shows where it starts);
+    // the page noted its first move in the frame of 100, shown at 110.
+    const { events, frames } = motion({ start: 100, count: 3 });
+    const compositor = [
+      ...reporter(20, 30, 'STATE_PRESENTED_PARTIAL', { animation: true }),
+      ...reporter(50, 60, 'STATE_PRESENTED_PARTIAL', { animation: true }),
+      ...reporter(66, 76, 'STATE_PRESENTED_PARTIAL', { animation: true }),
+      ...reporter(82, 92, 'STATE_PRESENTED_PARTIAL', { animation: true }),
+    ];
+    const trace = /** @type {any} */ ([mark(40), ...events, ...compositor]);
+    const cases = [
+      {
+        name: 'count from the one after its start',
+        started: 50,
+        asked: true,
+        first: 36,
+        lengths: [16, 18, 16, 16],
+      },
+      {
+        name: 'count from the tap, not before it',
+        started: 0,
+        asked: true,
+        first: 20,
+        lengths: [16, 16, 18, 16, 16],
+      },
+      {
+        name: 'do not count without its start',
+        started: undefined,
+        asked: true,
+        first: 70,
+        lengths: [16, 16],
+      },
+      {
+        name: 'do not count unless asked',
+        started: 50,
+        asked: false,
+        first: 70,
+        lengths: [16, 16],
+      },
+    ];
+    for (const { name, started, asked, first, lengths } of cases) {
+      test(name, () => {
+        const figures = motionFigures(
+          trace,
+          { tap: 40, frames, started },
+          { compositorFrames: asked },
+        );
+        assert.equal(Math.round(figures.firstMovingFrame ?? -1), first);
+        assert.deepEqual(
+          figures.lengths.map((ms) => Math.round(ms)),
+          lengths,
+        );
+      });
+    }
+  });
+
+  test('a motion that answers the end of a tap counts its first frame and its content from there', () => {
+    const { events, frames } = motion({ start: 200, count: 4, content: 1 });
+    const trace = /** @type {any} */ ([mark(100), ...events]);
+    const record = { tap: 100, release: 190, frames };
+    const fromPress = motionFigures(trace, record);
+    const fromRelease = motionFigures(trace, record, { fromRelease: true });
+    assert.deepEqual(
+      [fromPress, fromRelease].map((f) => [f.firstMovingFrame, f.contentShown]),
+      [
+        [110, 126],
+        [20, 36],
+      ],
+    );
+    assert.deepEqual(fromRelease.lengths, fromPress.lengths);
   });
 
   test("the content shows in the first presented frame that holds it; the page's callbacks count from the tap", () => {

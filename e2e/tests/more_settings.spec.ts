@@ -273,6 +273,13 @@ test('a mouse drag turns a wheel as a finger does, and its release opens nothing
   // A little over one card to the left, in steps as a hand moves.
   for (let step = 1; step <= 10; step++) await page.mouse.move(start - 23 * step, y);
   await page.mouse.up();
+  // The press put no selection (no caret) in the wheel's labels: a tap skips that work.
+  expect(
+    await page.evaluate(() => {
+      const anchor = window.getSelection()?.anchorNode;
+      return anchor?.parentElement?.closest('[data-testid^="wheel-"]') != null;
+    }),
+  ).toBe(false);
   await expect.poll(() => offCentre(page, 'Payment methods')).toBeLessThan(1);
   expect(await offCentre(page, 'Purchases')).toBeGreaterThan(150);
   await page.waitForTimeout(700);

@@ -68,3 +68,33 @@ test('a page keeps its history page while the user looks at others', async ({ pa
   await expect(title(page, 'Activity')).toBeVisible();
   await expect(page.getByText('Go back ', { exact: true })).toBeVisible();
 });
+
+test('the bar keeps its places as the blank first-page Back turns into Back, and Next makes no ripple', async ({
+  page,
+}) => {
+  await openWalkthrough(page);
+  const bar = page.getByTestId('walkthrough-bottom-bar');
+  const back = bar.getByTestId('walkthrough-back');
+  // Where Back's box, the first dot and Next are drawn, in the bar's own units.
+  const places = async () => ({
+    back: await back.boundingBox(),
+    dot: await dot(page, 1).boundingBox(),
+    next: await bar.getByRole('button', { name: /^(Next|Done)$/ }).boundingBox(),
+  });
+  // The walkthrough grows open first: its places hold once two frames in a row agree.
+  const settled = async () => {
+    for (let last = await places(); ;) {
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      const now = await places();
+      if (JSON.stringify(now) === JSON.stringify(last)) return now;
+      last = now;
+    }
+  };
+  const first = await settled();
+  await bar.getByRole('button', { name: 'Next' }).click();
+  // Paper's own ripple would be elements of its own, made in the press, inside the button.
+  expect(await bar.locator('[data-paper-ripple]').count()).toBe(0);
+  await expect(title(page, 'Google personalization')).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  expect(await settled()).toEqual(first);
+});

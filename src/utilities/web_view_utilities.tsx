@@ -85,9 +85,7 @@ function titleForScreenReaders(title: string, ref: RefObject<HostInstance | null
 export function backAction({ onPress, color, label = 'Back' }: BackActionProps): ReactElement {
   return (
     <Appbar.Action
-      icon={({ size, color: barColor }) => (
-        <MaterialIcons name={backArrow} size={size} color={color ?? barColor} />
-      )}
+      icon={barIcon(backArrow, color)}
       onPress={onPress}
       accessibilityLabel={label}
       style={styles.backAction}
@@ -95,11 +93,32 @@ export function backAction({ onPress, color, label = 'Back' }: BackActionProps):
   );
 }
 
+type BarIcon = (props: { size: number; color: string }) => ReactElement;
+const barIcons = new Map<string, BarIcon>();
+
+/**
+ * What draws an app bar icon, one function per icon and colour for good:
+ * Paper cross-fades an action's icon, turning it, whenever it is handed
+ * another function, so a new one at each render spun the arrow whenever the
+ * bar was drawn again (and redrew the bar in every frame of that).
+ */
+function barIcon(name: MaterialIconName, color?: string): BarIcon {
+  const key = `${name} ${color ?? ''}`;
+  let draw = barIcons.get(key);
+  if (draw === undefined) {
+    draw = ({ size, color: barColor }) => (
+      <MaterialIcons name={name} size={size} color={color ?? barColor} />
+    );
+    barIcons.set(key, draw);
+  }
+  return draw;
+}
+
 /** The app bar's action at its end; called rather than rendered, as the back arrow is. */
 function endAction({ icon, label, onPress }: AppBarAction): ReactElement {
   return (
     <Appbar.Action
-      icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+      icon={barIcon(icon)}
       // The press event reaches it through the icon button; the action's types leave it out.
       onPress={onPress as () => void}
       accessibilityLabel={label}

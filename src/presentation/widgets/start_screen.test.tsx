@@ -182,6 +182,22 @@ it('turns to the first item with Next, switching the title at half-way', () => {
   expect(screen.getByTestId('page-loading-panel')).toBeOnTheScreen();
 });
 
+it("keeps the app bar's arrow still while the title changes under it", () => {
+  open();
+  const header = () => within(screen.getByTestId('appbar-header-root-layer'));
+  const turning = () =>
+    header().queryAllByTestId('cross-fade-icon-previous', { includeHiddenElements: true });
+  fireEvent.press(barButton('Next'));
+  for (let frame = 0; frame < 20; frame++) {
+    act(() => jest.advanceTimersByTime(16));
+    // Paper cross-fades and turns an icon it is handed anew: the arrow is the same one.
+    expect(turning()).toHaveLength(0);
+  }
+  expect(title()).toHaveTextContent('Google personalization');
+  expect(header().getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+  expect(header().getByRole('button', { name: 'About this setting' })).toBeOnTheScreen();
+});
+
 /** The item pages built so far: each shows its loading panel. */
 const builtPages = () =>
   screen.queryAllByTestId('page-loading-panel', { includeHiddenElements: true }).length;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { Pager } from '@/platform/pager/pager';
 import { usePagerController, type PagerController } from '@/platform/pager/pager_controller';
 import { usePagerValue, useShownPage } from '@/platform/pager/use_shown_page';
 import { passFocusOn } from '@/platform/keyboard_focus';
+import { WithoutWebRipple } from '@/platform/press/without_web_ripple';
 import { noRipple, ThemeSplash } from '@/platform/splash_host';
 import { fullTextButton } from '@/platform/touch_target';
 import { CompletionDecision } from '@/utilities/completion_decision';
@@ -148,9 +149,12 @@ function BottomBar({ controller, pageCount, onDone }: BottomBarProps) {
         { backgroundColor: app.page, paddingBottom: bottom },
       ]}
     >
-      <BackButton controller={controller} />
-      <PageDots controller={controller} />
-      <NextButton controller={controller} pageCount={pageCount} onDone={onDone} />
+      {/* The app's splash is their press feedback; Paper's own would draw nothing. */}
+      <WithoutWebRipple>
+        <BackButton controller={controller} />
+        <PageDots controller={controller} />
+        <NextButton controller={controller} pageCount={pageCount} onDone={onDone} />
+      </WithoutWebRipple>
     </View>
   );
 }
@@ -178,6 +182,7 @@ function BackButton({ controller }: { controller: PagerController }) {
       onBlur={() => (hadFocus.current = false)}
       {...(atStart ? hiddenFromScreenReaders : {})}
     >
+      <BackSizer />
       <ThemeSplash borderRadius={4} disabled={atStart}>
         <Button
           mode="text"
@@ -205,6 +210,30 @@ const hiddenFromScreenReaders = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/**
+ * Back as it is drawn off the first page, laid out but not drawn, nor told to
+ * screen readers, nor focusable: it holds Back's place as wide on the first
+ * page as on the others, so that neither Back's box nor the dots shift when
+ * the placeholder turns into Back (the placeholder's spaces fall a little
+ * short of the arrow and the word).
+ */
+const BackSizer = memo(function BackSizer() {
+  return (
+    <View style={styles.sizer} pointerEvents="none" {...hiddenFromScreenReaders}>
+      <Button
+        mode="text"
+        uppercase={false}
+        icon={backIcon}
+        contentStyle={fullTextButton}
+        disabled
+        style={styles.flat}
+      >
+        Back
+      </Button>
+    </View>
+  );
+});
 
 /** Next, or Done on the last page; re-renders only when that changes. */
 function NextButton({ controller, pageCount, onDone }: BottomBarProps) {
@@ -254,4 +283,5 @@ const styles = StyleSheet.create({
   },
   iconAfter: { flexDirection: 'row-reverse', ...fullTextButton },
   flat: { elevation: 0 },
+  sizer: { height: 0, overflow: 'hidden', opacity: 0 },
 });

@@ -1,0 +1,91 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act, useContext, type ComponentType, type Context, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { WithoutWebRipple } from './without_web_ripple.web';
+import { rootPerTest } from '@/test_support/react_dom_root';
+
+// The web build runs on react-native-web; so does this test.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// Paper's own web pressable, from the build of it the web bundle takes.
+const TouchableRipple = jest.requireActual<{
+  default: ComponentType<{
+    onPress(): void;
+    rippleColor: string;
+    testID: string;
+    children: ReactNode;
+  }>;
+}>('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple.js').default;
+
+const dom = rootPerTest();
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderRipple(quiet: boolean, onPress: () => void) {
+  const control = (
+    <TouchableRipple testID="control" rippleColor="transparent" onPress={onPress}>
+      <Text>Next</Text>
+    </TouchableRipple>
+  );
+  act(() => dom.root.render(quiet ? <WithoutWebRipple>{control}</WithoutWebRipple> : control));
+  const found = dom.container.querySelector<HTMLElement>('[data-testid="control"]');
+  if (found === null) throw new Error('no control');
+  return found;
+}
+
+/** A click as a mouse gives it, and the ripple elements it left before they fade. */
+function press(target: HTMLElement): number {
+  const at = { bubbles: true, cancelable: true, clientX: 5, clientY: 5, button: 0 };
+  act(() => {
+    for (const type of ['mousedown', 'mouseup', 'click'])
+      target.dispatchEvent(new MouseEvent(type, at));
+  });
+  const ripples = target.querySelectorAll('[data-paper-ripple]').length;
+  act(() => jest.runAllTimers());
+  return ripples;
+}
+
+describe('WithoutWebRipple', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('held round a Paper control (%s) leaves it %i ripple elements in a press', (quiet, made) => {
+    const onPress = jest.fn();
+    const control = renderRipple(quiet, onPress);
+    const getStyle = jest.spyOn(window, 'getComputedStyle');
+    expect(press(control)).toBe(made);
+    // Without the ripple nothing reads the control's style in the press.
+    expect(getStyle.mock.calls.some(([element]) => element === control)).toBe(!quiet);
+    getStyle.mockRestore();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the rest of Paper settings', () => {
+    const { SettingsContext } = jest.requireActual<{
+      SettingsContext: Context<Record<string, unknown>>;
+    }>('react-native-paper/lib/module/core/settings');
+    const icon = () => null;
+    const seen: Record<string, unknown>[] = [];
+    function Reader() {
+      seen.push(useContext(SettingsContext));
+      return null;
+    }
+    act(() =>
+      dom.root.render(
+        <SettingsContext.Provider value={{ icon, rippleEffectEnabled: true }}>
+          <WithoutWebRipple>
+            <Reader />
+          </WithoutWebRipple>
+        </SettingsContext.Provider>,
+      ),
+    );
+    expect(seen.at(-1)).toEqual({ icon, rippleEffectEnabled: false });
+  });
+});
