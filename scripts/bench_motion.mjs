@@ -244,6 +244,10 @@ const warmUpMs = 300;
  * @param {{ watch: string, durationMs: number, act?: () => Promise<unknown>, pauseFrames?: number, compositorFrames?: boolean, fromRelease?: boolean }} options
  */
 async function traced(browser, page, { watch, durationMs, act, ...reading }) {
+  // Playwright puts its script into the page's own world on the first wait for
+  // a function (a 55-90 ms task at 4x): done before the trace, so that task
+  // does not fall in the motion.
+  await page.waitForFunction(() => true);
   await browser.startTracing(page, { categories: traceCategories });
   let trace;
   try {

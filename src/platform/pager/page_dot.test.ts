@@ -1,6 +1,9 @@
 import { Animated } from 'react-native';
 
-import { dotLook, dotLookAt } from './page_dot';
+import { isStill, runKeyframes } from '@/platform/animation/compositor_motion';
+import { dotLook, dotLookAt, dotSpan } from './page_dot';
+import { pageTurnEasing } from './turn';
+import { turnMovesIn } from './use_turn_follower';
 
 type Readable = { __getValue(): number | string };
 const read = (node: unknown) => (node as Readable).__getValue();
@@ -31,4 +34,41 @@ describe('dotLookAt', () => {
       expect(look.inactiveOpacity).toBeCloseTo(inactive, 9);
     },
   );
+});
+
+describe('dotSpan', () => {
+  const parts = ['growth', 'inactiveOpacity', 'endShift', 'middleShift', 'shift'] as const;
+  const runs = [
+    [0, 1],
+    [1, 0],
+    [0, 3],
+    [2.4, 5],
+    [3, 2],
+    [5, 4],
+    [1.6, 1.6],
+    [4, 0],
+  ] as const;
+  it.each(runs)('tells a turn from %s to %s which dots it leaves still', (from, to) => {
+    for (let index = 0; index < 6; index += 1) {
+      const moves = turnMovesIn({ from, to, durationMs: 300 }, dotSpan(index));
+      const bends = [index - 1e-3, index, index + 1e-3];
+      const still = parts.every((part) =>
+        isStill(
+          runKeyframes(
+            from,
+            to,
+            pageTurnEasing,
+            (value) => ({
+              opacity: dotLookAt(value, index)[part],
+            }),
+            bends,
+          ),
+        ),
+      );
+      // A dot told still must be still; a turn that goes somewhere is told of exactly the
+      // dots it moves (one that stays put is left to its keyframes, which are still).
+      if (!moves) expect(still).toBe(true);
+      if (from !== to) expect(moves).toBe(!still);
+    }
+  });
 });

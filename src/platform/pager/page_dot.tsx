@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ThemeSplash } from '@/platform/splash_host';
 import { minimumTouchTarget } from '@/platform/touch_target';
 import type { PagerController } from './pager_controller';
-import { useTurnFollower } from './use_turn_follower';
+import { useTurnFollower, type TurnSpan } from './use_turn_follower';
 
 /** Side of an inactive dot; the active one is twice as wide. */
 export const dotSize = 9;
@@ -42,9 +42,14 @@ export const PageDot = memo(function PageDot({
   const { position } = controller;
   const look = useMemo(() => dotLook(position, index), [position, index]);
   const slot = useRef<View>(null);
-  useTurnFollower(controller, slot, (value) => ({
-    transform: `translateX(${dotLookAt(value, index).shift}px)`,
-  }));
+  const span = useDotSpan(index);
+  useTurnFollower(
+    controller,
+    slot,
+    (value) => ({ transform: `translateX(${dotLookAt(value, index).shift}px)` }),
+    undefined,
+    span,
+  );
   return (
     <Animated.View
       ref={slot}
@@ -99,14 +104,25 @@ function DotLayer({ controller, index, color, opacity, opacityAt }: DotLayerProp
   const middle = useRef<View>(null);
   const end = useRef<View>(null);
   const bends = useMemo(() => [index - wholeBy, index + wholeBy], [index]);
-  useTurnFollower(controller, layer, (value) => ({ opacity: opacityAt(value) }), bends);
-  useTurnFollower(controller, middle, (value) => {
-    const now = dotLookAt(value, index);
-    return { transform: `translateX(${now.middleShift}px) scaleX(${now.growth})` };
-  });
-  useTurnFollower(controller, end, (value) => ({
-    transform: `translateX(${dotLookAt(value, index).endShift}px)`,
-  }));
+  const span = useDotSpan(index);
+  useTurnFollower(controller, layer, (value) => ({ opacity: opacityAt(value) }), bends, span);
+  useTurnFollower(
+    controller,
+    middle,
+    (value) => {
+      const now = dotLookAt(value, index);
+      return { transform: `translateX(${now.middleShift}px) scaleX(${now.growth})` };
+    },
+    undefined,
+    span,
+  );
+  useTurnFollower(
+    controller,
+    end,
+    (value) => ({ transform: `translateX(${dotLookAt(value, index).endShift}px)` }),
+    undefined,
+    span,
+  );
   const paint = { backgroundColor: color };
   return (
     <Animated.View ref={layer} style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
@@ -125,6 +141,15 @@ function DotLayer({ controller, index, color, opacity, opacityAt }: DotLayerProp
       />
     </Animated.View>
   );
+}
+
+/** Every part of dot `index` is drawn alike for all positions a page or more from its own. */
+export function dotSpan(index: number): TurnSpan {
+  return [index - 1, index + 1];
+}
+
+function useDotSpan(index: number): TurnSpan {
+  return useMemo(() => dotSpan(index), [index]);
 }
 
 /** How near its page the position must be for a dot to be drawn in the active colour alone. */

@@ -7,23 +7,36 @@ import { pageTurnEasing } from './turn';
 
 const noBends: readonly number[] = [];
 
+/** The positions between which a view's look may change; outside them it stays as at the ends. */
+export type TurnSpan = readonly [number, number];
+
+/** Whether a turn passes through any of `span`: one wholly at or beyond its ends changes nothing. */
+export function turnMovesIn({ from, to }: ValueRun, [low, high]: TurnSpan): boolean {
+  return Math.max(from, to) > low && Math.min(from, to) < high;
+}
+
 /**
  * On the web, moves `element` through each turn of the controller with a
  * compositor animation of `styleAt` over the eased position; `styleAt` may
  * bend only at whole pages and at the positions in `bends` (which must keep
- * its identity). Where the position is natively driven, the view follows by
- * itself.
+ * its identity). With a `span` (keeping its identity too), a turn that does
+ * not pass through it is known still without working out its keyframes: a
+ * dot far from a turn does not move. Where the position is natively driven,
+ * the view follows by itself.
  */
 export function useTurnFollower(
   controller: PagerController,
   element: RefObject<unknown>,
   styleAt: (position: number) => Keyframe,
   bends: readonly number[] = noBends,
+  span?: TurnSpan,
 ): void {
   const follow = useCallback(
     (follower: Parameters<PagerController['addTurnFollower']>[0]) =>
-      controller.addTurnFollower(follower),
-    [controller],
+      controller.addTurnFollower(
+        span === undefined ? follower : (turn) => (turnMovesIn(turn, span) ? follower(turn) : null),
+      ),
+    [controller, span],
   );
   const bendsAt = useCallback((run: ValueRun) => [...wholePagesOn(run), ...bends], [bends]);
   useCompositorFollower(follow, pageTurnEasing, element, styleAt, bendsAt);
