@@ -71,3 +71,30 @@ test('a tap splashes once and the card opens its page', async ({ page }) => {
     ),
   ).toBe(1);
 });
+
+test('in browser mode a tap opens nothing; its faded circle rests unseen in the card, then leaves the page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('launchViaUrl', 'true');
+    // The browser's new window is left out.
+    window.open = () => null;
+  });
+  await openHome(page);
+  const face = card(page, 'Location history');
+  const surface = face.getByTestId('ink-surface');
+  await expect(surface).toHaveCount(1);
+  await face.click();
+  await expect(face.getByTestId('ink-splash')).toHaveCount(0);
+  const resting = () =>
+    surface.evaluate((host) =>
+      Array.from(host.querySelectorAll('div'), (element) => getComputedStyle(element)).map(
+        (style) => [style.opacity, style.willChange],
+      ),
+    );
+  // Still there for a while (a second), showing nothing.
+  expect((await resting()).at(-1)).toEqual(['0', 'opacity']);
+  await expect.poll(() => surface.evaluate((host) => host.childElementCount)).toBe(0);
+  await expect(page.getByTestId('item-page')).toHaveCount(0);
+  await expect(face).toBeVisible();
+});

@@ -40,67 +40,137 @@ export function cssEasing(curve: Curve): string {
 }
 
 /**
+ * A run of two keyframes over `durationMs` along `easing`, held at its last
+ * keyframe until `runMs` where that is longer: the easing then goes with the
+ * first keyframe, the whole run being linear in time.
+ */
+function heldAfter(
+  [first, last]: [Keyframe, Keyframe],
+  durationMs: number,
+  runMs: number,
+  easing: string,
+): Keyframe[] {
+  if (runMs <= durationMs) return [first, last];
+  return [
+    { ...first, offset: 0, easing },
+    { ...last, offset: durationMs / runMs },
+    { ...last, offset: 1 },
+  ];
+}
+
+/** The easing of a whole run made by `heldAfter`. */
+const heldEasing = (durationMs: number, runMs: number, easing: string) =>
+  runMs <= durationMs ? easing : 'linear';
+
+/** How long a faded circle waits, unseen, for its host's next touch before it leaves the page. */
+export const circleRestMs = 1000;
+
+/** The faded circles of each host, waiting for its next touches. */
+const restingCircles = new WeakMap<object, CompositorCircle[]>();
+
+/**
  * A filled circle drawn as an element of its own in `host` (an element whose
  * box is the coordinates' origin), whose motion is played by the browser's
  * compositor with the Web Animations API: no script runs while it plays. The
  * disc scales about its centre and fades; a holder around it moves it. It
  * starts unseen (opacity 0) until a run is played.
+ *
+ * The disc keeps a layer of its own from the start to the end (`will-change`):
+ * the browser composites it while it plays anyway, and one that lost its
+ * layer when its fade ended would re-layer and re-raster what lies over it,
+ * a late frame. A circle that is done rests unseen in its layer for a while
+ * (`rest`), taken up again by the host's next touch, and leaves the page
+ * once nothing has asked for it.
  */
 export class CompositorCircle {
   private readonly outer: HTMLElement;
   private readonly holder: HTMLElement;
   private readonly disc: HTMLElement;
+  private leaving: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(host: unknown, { cx, cy, radius, color, clip }: CircleShape) {
+  /** A circle of `shape` in `host`: one resting there, placed anew, or a new one. */
+  static take(host: unknown, shape: CircleShape): CompositorCircle {
+    const circle = restingCircles.get(host as object)?.pop();
+    if (circle === undefined) return new CompositorCircle(host, shape);
+    clearTimeout(circle.leaving);
+    circle.leaving = undefined;
+    circle.place(shape);
+    return circle;
+  }
+
+  private constructor(
+    private readonly host: unknown,
+    shape: CircleShape,
+  ) {
     const outer = document.createElement('div');
+    const holder = document.createElement('div');
+    const disc = document.createElement('div');
+    Object.assign(outer.style, { position: 'absolute', pointerEvents: 'none' });
+    Object.assign(holder.style, { position: 'absolute', pointerEvents: 'none' });
+    Object.assign(disc.style, {
+      width: '100%',
+      height: '100%',
+      borderRadius: '50%',
+      opacity: '0',
+      willChange: 'opacity',
+      pointerEvents: 'none',
+    });
+    holder.append(disc);
+    outer.append(holder);
+    this.outer = outer;
+    this.holder = holder;
+    this.disc = disc;
+    this.place(shape);
+    (host as HTMLElement).append(outer);
+  }
+
+  private place({ cx, cy, radius, color, clip }: CircleShape): void {
     const box = clip?.rect;
-    Object.assign(outer.style, {
-      position: 'absolute',
+    Object.assign(this.outer.style, {
       left: px(box?.x ?? 0),
       top: px(box?.y ?? 0),
       width: px(box?.width ?? 0),
       height: px(box?.height ?? 0),
       overflow: clip === undefined ? 'visible' : 'hidden',
       borderRadius: px(clip?.radius ?? 0),
-      pointerEvents: 'none',
     });
-    const holder = document.createElement('div');
-    Object.assign(holder.style, {
-      position: 'absolute',
+    Object.assign(this.holder.style, {
       left: px(cx - radius - (box?.x ?? 0)),
       top: px(cy - radius - (box?.y ?? 0)),
       width: px(2 * radius),
       height: px(2 * radius),
-      pointerEvents: 'none',
     });
-    const disc = document.createElement('div');
-    disc.dataset.testid = 'ink-splash';
-    Object.assign(disc.style, {
-      width: '100%',
-      height: '100%',
-      borderRadius: '50%',
-      backgroundColor: `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`,
-      opacity: '0',
-      pointerEvents: 'none',
-    });
-    holder.append(disc);
-    outer.append(holder);
-    (host as HTMLElement).append(outer);
-    this.outer = outer;
-    this.holder = holder;
-    this.disc = disc;
+    this.disc.style.backgroundColor = `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`;
+    this.disc.dataset.testid = 'ink-splash';
   }
 
   /**
    * Scales the disc (about its centre) from `from` to `to` over `durationMs`
-   * along `easing`, the last scale held.
+   * along `easing`, the last scale held. Given a longer `runMs`, the animation
+   * runs on that long holding the last scale, so that it ends together with
+   * whatever else ends then: each animation that ends makes the browser update
+   * its layers in that frame.
    */
-  scale(from: number, to: number, durationMs: number, easing: string): Animation {
-    return this.disc.animate([{ transform: `scale(${from})` }, { transform: `scale(${to})` }], {
-      duration: durationMs,
-      easing,
-      fill: 'forwards',
-    });
+  scale(
+    from: number,
+    to: number,
+    durationMs: number,
+    easing: string,
+    runMs = durationMs,
+  ): Animation {
+    return this.disc.animate(
+      heldAfter(
+        [{ transform: `scale(${from})` }, { transform: `scale(${to})` }],
+        durationMs,
+        runMs,
+        easing,
+      ),
+      {
+        duration: Math.max(durationMs, runMs),
+        easing: heldEasing(durationMs, runMs, easing),
+        fill: 'forwards',
+      },
+    );
   }
 
   /** Fades the disc through `opacities` at their offsets, linearly between them, the last held. */
@@ -112,18 +182,40 @@ export class CompositorCircle {
     });
   }
 
-  /** Moves the disc linearly from one offset of its place to another over `durationMs`, the last held. */
-  move(from: Offset, to: Offset, durationMs: number): Animation {
+  /**
+   * Moves the disc linearly from one offset of its place to another over
+   * `durationMs`, the last held; run on for `runMs` as `scale` does.
+   */
+  move(from: Offset, to: Offset, durationMs: number, runMs = durationMs): Animation {
     const at = ({ dx, dy }: Offset) => ({ transform: `translate(${px(dx)}, ${px(dy)})` });
-    return this.holder.animate([at(from), at(to)], {
-      duration: durationMs,
-      easing: 'linear',
+    return this.holder.animate(heldAfter([at(from), at(to)], durationMs, runMs, 'linear'), {
+      duration: Math.max(durationMs, runMs),
+      easing: heldEasing(durationMs, runMs, 'linear'),
       fill: 'forwards',
     });
   }
 
-  /** Takes the circle off the screen. */
+  /**
+   * Done with, its animations stopped: it shows nothing and is no splash any
+   * more, but keeps its place for the host's next touch for `circleRestMs`,
+   * then leaves the page.
+   */
+  rest(): void {
+    if (this.leaving !== undefined) return;
+    delete this.disc.dataset.testid;
+    const resting = restingCircles.get(this.host as object) ?? [];
+    resting.push(this);
+    restingCircles.set(this.host as object, resting);
+    this.leaving = setTimeout(() => this.remove(), circleRestMs);
+  }
+
+  /** Takes the circle off the screen now. */
   remove(): void {
+    clearTimeout(this.leaving);
+    this.leaving = undefined;
+    const resting = restingCircles.get(this.host as object);
+    const index = resting?.indexOf(this) ?? -1;
+    if (index >= 0) resting?.splice(index, 1);
     this.outer.remove();
   }
 }

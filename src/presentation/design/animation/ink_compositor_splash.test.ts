@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { circleRestMs } from '@/platform/animation/compositor_circle';
 import { alphaOf } from '@/platform/canvas/canvas';
 import { fakeAnimation } from '@/test_support/fake_animation';
 import { frameMs, withFakeFrames } from '@/test_support/fake_frames';
@@ -111,7 +112,11 @@ function playedAt(run: Played, property: 'transform' | 'opacity', timeMs: number
   );
   const [low, high] = [after - 1, after];
   const span = Number(at(high)) - Number(at(low));
-  const share = span > 0 ? (offset - Number(at(low))) / span : 0;
+  // A keyframe's own easing takes its piece of the run.
+  const share = eased(
+    String(frames[low]!.easing ?? 'linear'),
+    span > 0 ? (offset - Number(at(low))) / span : 0,
+  );
   const [a, b] = [low, high].map((index) => numbers(String(frames[index]![property])));
   return a!.map((value, index) => value + (b![index]! - value) * share);
 }
@@ -229,11 +234,22 @@ describe('the compositor splash', () => {
     expect(growths.length).toBe(how === 'confirm' ? 2 : 1);
     if (how === 'confirm') {
       expect(growths[0]!.animation.cancel).toHaveBeenCalled();
-      expect(growths[1]!.durationMs).toBeCloseTo(splash.targetRadius * (1 - atMs / 1000), 6);
+      // The rest of the growth, held to the fade-out's end so that both end together.
+      const rest = growths[1]!;
+      expect(rest.durationMs).toBe(lastRun('opacity')!.durationMs);
+      expect(Number(rest.keyframes[1]!.offset) * rest.durationMs).toBeCloseTo(
+        splash.targetRadius * (1 - atMs / 1000),
+        6,
+      );
+      expect(rest.keyframes.map((frame) => frame.transform)).toEqual([
+        expect.any(String),
+        rest.keyframes[2]!.transform,
+        rest.keyframes[2]!.transform,
+      ]);
     }
   });
 
-  it('goes once its fade-out has played: off the screen and out of the layer, told once', async () => {
+  it('goes once its fade-out has played: out of the layer, told once, its circle left to rest', async () => {
     const { splash, host, layer, onRemoved } = bothSplashes();
     splash.confirm();
     splash.confirm();
@@ -242,11 +258,48 @@ describe('the compositor splash', () => {
     expect(host.childElementCount).toBe(1);
     lastRun('opacity')!.finish();
     await flush();
-    expect(host.childElementCount).toBe(0);
     expect(layer.featureCount).toBe(0);
     expect(onRemoved).toHaveBeenCalledTimes(1);
+    for (const run of played) expect(run.animation.cancel).toHaveBeenCalled();
+    // Unseen and no splash any more, but still in its layer for a while.
+    expect(host.querySelector('[data-testid="ink-splash"]')).toBeNull();
+    const disc = host.firstElementChild!.firstElementChild!.firstElementChild as HTMLElement;
+    expect(disc.style).toMatchObject({ opacity: '0', willChange: 'opacity' });
+    jest.advanceTimersByTime(circleRestMs);
+    expect(host.childElementCount).toBe(0);
     splash.dispose();
     expect(onRemoved).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes up the circle its control's last splash left, for the next touch", async () => {
+    const { splash, host, layer } = bothSplashes();
+    splash.confirm();
+    lastRun('opacity')!.finish();
+    await flush();
+    const resting = host.firstElementChild;
+    jest.advanceTimersByTime(circleRestMs / 2);
+    const next = MaterialInkSplashFactory.create(
+      options(layer, { position: { x: 70, y: 40 }, color: 0x33102030 }),
+    ) as CompositorInkSplash;
+    made.push(next);
+    expect(host.childElementCount).toBe(1);
+    expect(host.firstElementChild).toBe(resting);
+    const holder = resting!.firstElementChild as HTMLElement;
+    const disc = holder.firstElementChild as HTMLElement;
+    const largest = next.targetRadius * 1.3;
+    expect(holder.style).toMatchObject({
+      left: `${70 - largest}px`,
+      top: `${40 - largest}px`,
+      width: `${2 * largest}px`,
+    });
+    expect(disc.style.backgroundColor).toBe('rgb(16, 32, 48)');
+    expect(disc.dataset.testid).toBe('ink-splash');
+    expect(played.at(-1)!.element).toBe(disc);
+    // The rest it was taken from ends nothing.
+    jest.advanceTimersByTime(circleRestMs);
+    expect(host.childElementCount).toBe(1);
+    next.dispose();
+    expect(host.childElementCount).toBe(0);
   });
 
   it('when disposed mid-way, stops every animation and leaves at once', () => {

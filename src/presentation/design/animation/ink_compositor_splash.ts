@@ -68,7 +68,7 @@ export class CompositorInkSplash implements InkFeature {
       options.radius ?? _getTargetRadius(referenceBox, containedInkWell, rectCallback, position);
     this.largest = largestSplashRadius(this.targetRadius);
     const clip = _getClipCallback(referenceBox, containedInkWell, rectCallback)?.();
-    this.circle = new CompositorCircle(host, {
+    this.circle = CompositorCircle.take(host, {
       cx: position.x,
       cy: position.y,
       radius: this.largest,
@@ -92,7 +92,8 @@ export class CompositorInkSplash implements InkFeature {
     const restMs = Math.floor(this.targetRadius) * (1 - now);
     if (restMs > 0) {
       const held = this.growth.animations;
-      this.growth = this.grow(now, restMs);
+      // Played on to the fade-out's end, so that both end in one frame.
+      this.growth = this.grow(now, restMs, fadeOutMs);
       for (const animation of held) animation.cancel();
     }
     this.fade();
@@ -109,12 +110,21 @@ export class CompositorInkSplash implements InkFeature {
 
   /** Takes the circle off the screen and leaves the ink layer; once only. */
   dispose(): void {
+    this.leave('now');
+  }
+
+  /**
+   * Stops every animation and leaves the ink layer, once only; the circle
+   * goes at once (`now`) or, faded out, rests for the control's next touch.
+   */
+  private leave(circle: 'now' | 'resting'): void {
     if (this.disposed) return;
     this.disposed = true;
     for (const animation of [...this.growth.animations, this.fadeIn, this.fadeOut]) {
       animation?.cancel();
     }
-    this.circle.remove();
+    if (circle === 'now') this.circle.remove();
+    else this.circle.rest();
     this.controller.removeInkFeature(this);
     this.onRemoved?.();
   }
@@ -134,11 +144,14 @@ export class CompositorInkSplash implements InkFeature {
     return { dx: centre.x - this.position.x, dy: centre.y - this.position.y };
   }
 
-  private grow(from: number, durationMs: number): GrowthRun {
+  /** A growth from `from` to its end in `durationMs`, its animations running for `runMs` at least. */
+  private grow(from: number, durationMs: number, runMs = durationMs): GrowthRun {
     const scaleAt = (growth: number) => splashRadius(this.targetRadius, growth) / this.largest;
-    const animations = [this.circle.scale(scaleAt(from), scaleAt(1), durationMs, growthEasing)];
+    const animations = [
+      this.circle.scale(scaleAt(from), scaleAt(1), durationMs, growthEasing, runMs),
+    ];
     if (this.toCentre) {
-      animations.push(this.circle.move(this.offsetAt(from), this.offsetAt(1), durationMs));
+      animations.push(this.circle.move(this.offsetAt(from), this.offsetAt(1), durationMs, runMs));
     }
     return { from, durationMs, animations };
   }
@@ -146,7 +159,7 @@ export class CompositorInkSplash implements InkFeature {
   /**
    * The fade-out from now, with what is left of the fade-in: both are linear
    * in time, so the opacity is drawn through the moments where either
-   * begins or ends. The splash goes at its end.
+   * begins or ends. The splash goes at its end; its circle rests.
    */
   private fade(): void {
     if (this.fadeOut !== null) return;
@@ -163,7 +176,7 @@ export class CompositorInkSplash implements InkFeature {
     this.fadeIn?.cancel();
     this.fadeIn = null;
     this.fadeOut.finished.then(
-      () => this.dispose(),
+      () => this.leave('resting'),
       () => undefined,
     );
   }
