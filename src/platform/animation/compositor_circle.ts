@@ -40,27 +40,29 @@ export function cssEasing(curve: Curve): string {
 }
 
 /**
- * A run of two keyframes over `durationMs` along `easing`, held at its last
- * keyframe until `runMs` where that is longer: the easing then goes with the
- * first keyframe, the whole run being linear in time.
+ * A run of two keyframes over `durationMs` along `easing`, the last held,
+ * and run on at its last keyframe until `runMs` where that is longer: the
+ * easing then goes with the first keyframe, the whole run being linear in
+ * time.
  */
-function heldAfter(
+function heldRun(
   [first, last]: [Keyframe, Keyframe],
   durationMs: number,
   runMs: number,
   easing: string,
-): Keyframe[] {
-  if (runMs <= durationMs) return [first, last];
-  return [
-    { ...first, offset: 0, easing },
-    { ...last, offset: durationMs / runMs },
-    { ...last, offset: 1 },
-  ];
+): { keyframes: Keyframe[]; timing: KeyframeAnimationOptions } {
+  if (runMs <= durationMs) {
+    return { keyframes: [first, last], timing: { duration: durationMs, easing, fill: 'forwards' } };
+  }
+  return {
+    keyframes: [
+      { ...first, offset: 0, easing },
+      { ...last, offset: durationMs / runMs },
+      { ...last, offset: 1 },
+    ],
+    timing: { duration: runMs, easing: 'linear', fill: 'forwards' },
+  };
 }
-
-/** The easing of a whole run made by `heldAfter`. */
-const heldEasing = (durationMs: number, runMs: number, easing: string) =>
-  runMs <= durationMs ? easing : 'linear';
 
 /** How long a faded circle waits, unseen, for its host's next touch before it leaves the page. */
 export const circleRestMs = 1000;
@@ -158,19 +160,13 @@ export class CompositorCircle {
     easing: string,
     runMs = durationMs,
   ): Animation {
-    return this.disc.animate(
-      heldAfter(
-        [{ transform: `scale(${from})` }, { transform: `scale(${to})` }],
-        durationMs,
-        runMs,
-        easing,
-      ),
-      {
-        duration: Math.max(durationMs, runMs),
-        easing: heldEasing(durationMs, runMs, easing),
-        fill: 'forwards',
-      },
+    const { keyframes, timing } = heldRun(
+      [{ transform: `scale(${from})` }, { transform: `scale(${to})` }],
+      durationMs,
+      runMs,
+      easing,
     );
+    return this.disc.animate(keyframes, timing);
   }
 
   /** Fades the disc through `opacities` at their offsets, linearly between them, the last held. */
@@ -188,11 +184,8 @@ export class CompositorCircle {
    */
   move(from: Offset, to: Offset, durationMs: number, runMs = durationMs): Animation {
     const at = ({ dx, dy }: Offset) => ({ transform: `translate(${px(dx)}, ${px(dy)})` });
-    return this.holder.animate(heldAfter([at(from), at(to)], durationMs, runMs, 'linear'), {
-      duration: Math.max(durationMs, runMs),
-      easing: heldEasing(durationMs, runMs, 'linear'),
-      fill: 'forwards',
-    });
+    const { keyframes, timing } = heldRun([at(from), at(to)], durationMs, runMs, 'linear');
+    return this.holder.animate(keyframes, timing);
   }
 
   /**

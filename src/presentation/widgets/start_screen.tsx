@@ -185,17 +185,14 @@ function BackButton({ controller }: { controller: PagerController }) {
       <BackSizer />
       <ThemeSplash borderRadius={4} disabled={atStart}>
         <Button
-          mode="text"
-          uppercase={false}
+          {...backLook}
           icon={atStart ? undefined : backIcon}
-          contentStyle={fullTextButton}
           accessibilityLabel="Back"
           testID="walkthrough-back"
           rippleColor={noRipple}
           // A press on the placeholder has nowhere to go anyway; Paper's
           // disabled button would also rise on a shadow of its own.
           disabled={atStart}
-          style={styles.flat}
           onPress={() => controller.previousPage()}
         >
           {atStart ? backPlaceholder : 'Back'}
@@ -221,14 +218,7 @@ const hiddenFromScreenReaders = {
 const BackSizer = memo(function BackSizer() {
   return (
     <View style={styles.sizer} pointerEvents="none" {...hiddenFromScreenReaders}>
-      <Button
-        mode="text"
-        uppercase={false}
-        icon={backIcon}
-        contentStyle={fullTextButton}
-        disabled
-        style={styles.flat}
-      >
+      <Button {...backLook} icon={backIcon} disabled>
         Back
       </Button>
     </View>
@@ -285,3 +275,11 @@ const styles = StyleSheet.create({
   flat: { elevation: 0 },
   sizer: { height: 0, overflow: 'hidden', opacity: 0 },
 });
+
+/** How Back is drawn, by the button and by what holds its place. */
+const backLook = {
+  mode: 'text',
+  uppercase: false,
+  contentStyle: fullTextButton,
+  style: styles.flat,
+} as const;
