@@ -1,9 +1,16 @@
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
-import { AccessibilityInfo, Pressable, Text, type View } from 'react-native';
+import { AccessibilityInfo, Animated, Pressable, Text, type View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { escapeKeyListener } from './back_keys';
-import { NavigatorHost, notePressed, useCloseRoute, type Navigator, type Route } from './navigator';
+import {
+  NavigatorHost,
+  notePressed,
+  useCloseRoute,
+  useRouteTransition,
+  type Navigator,
+  type Route,
+} from './navigator';
 import FakeBackHandler, { pressBack } from '@/test_support/fake_back_handler';
 import { NavigatorProbe } from '@/test_support/navigator_probe';
 import { poppedLabels, PopProbe } from '@/test_support/pop_probe';
@@ -223,6 +230,52 @@ describe('NavigatorHost', () => {
     expect(movedByFirstFrame).toBe(0);
     expect(focus.mock.calls).toEqual([[opener, 'focus']]);
     focus.mockRestore();
+  });
+
+  it('starts a grown route on its way out in the pop, and draws the stack again only after its first frame', () => {
+    // `leaving` as each drawing of the grown screen saw it.
+    const drawn: boolean[] = [];
+    function Grown(): ReactElement {
+      drawn.push(useRouteTransition().leaving);
+      return <Text>grown</Text>;
+    }
+    // Each run of the progress, ended when the test says so.
+    const runs: { to: number; end(): void }[] = [];
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation((_value, config) => {
+      const animation = {
+        start: (done?: Animated.EndCallback) =>
+          runs.push({ to: Number(config.toValue), end: () => done?.({ finished: true }) }),
+        stop: () => undefined,
+        reset: () => undefined,
+      };
+      return animation;
+    });
+    renderHost();
+    act(() => {
+      void navigator.push({
+        build: () => <Grown />,
+        transition: { kind: 'grow', from: { x: 0, y: 0, width: 40, height: 40 }, durationMs: 300 },
+      });
+    });
+    act(() => {
+      jest.advanceTimersByTime(20);
+      runs[0].end();
+    });
+    const drawnBefore = drawn.length;
+
+    act(() => navigator.pop());
+    expect(runs.map((run) => run.to)).toEqual([1, 0]);
+    expect(drawn).toHaveLength(drawnBefore);
+    expect(screen.queryByText('base')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(20));
+    expect(drawn.at(-1)).toBe(true);
+    expect(screen.getByText('base')).toBeOnTheScreen();
+    // The drawing that followed started no second way out; the one running ends it.
+    expect(runs).toHaveLength(2);
+    act(() => runs[1].end());
+    expect(screen.queryByText('grown', { includeHiddenElements: true })).toBeNull();
+    timing.mockRestore();
   });
 
   it('draws none of a route again when it is popped or covered', async () => {

@@ -18,7 +18,7 @@ import { useBackKeys } from './back_keys';
 import { connectBrowserHistory, type BrowserHistory } from './browser_history';
 import { focusPage, rememberFocus } from './page_focus';
 import type { Route } from './route';
-import { RouteLayer } from './route_layer';
+import { RouteLayer, type WayOut } from './route_layer';
 
 export type { Rect, Route, RouteTransition } from './route';
 export { notePressed } from './page_focus';
@@ -61,6 +61,8 @@ interface StackEntry {
    * does not wait for.
    */
   hidesBase: boolean;
+  /** What starts the route's way out before the stack is drawn again, where it can. */
+  wayOut: WayOut;
   settle(result: unknown): void;
   /** Gives the focus back to what had it when the route was pushed. */
   restoreFocus(): void;
@@ -92,9 +94,9 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
 
   const navigator = useMemo<Navigator>(() => {
     let nextKey = 1;
-    const commit = (next: readonly StackEntry[]) => {
+    const commit = (next: readonly StackEntry[], drawNow = true) => {
       entriesRef.current = next;
-      setEntries(next);
+      if (drawNow) setEntries(next);
       historyRef.current?.follow(openCount(next));
     };
     /** Changes whether the route of `key`, if it is still drawn, hides the base screen. */
@@ -127,6 +129,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
             },
             leaving: false,
             hidesBase: false,
+            wayOut: {},
             settle: (result) => resolve(result as T | undefined),
             restoreFocus: rememberFocus(route.opaque ?? true),
           };
@@ -148,13 +151,20 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
           commit(rest);
           top.restoreFocus();
         } else {
-          commit(
-            entriesRef.current.map((entry) => (entry === top ? { ...top, leaving: true } : entry)),
+          const leaving = entriesRef.current.map((entry) =>
+            entry === top ? { ...top, leaving: true } : entry,
           );
+          // A route that plays its way out by itself starts it here and is
+          // drawn again only after that way's first frame, with what lies
+          // under it uncovered at once: the task of the pop draws nothing.
+          const playsAlone = top.wayOut.play !== undefined;
+          top.wayOut.play?.();
+          commit(leaving, !playsAlone);
           // What lies under it is uncovered and given the focus back once the
           // first frame of its way out has been drawn.
           afterNextFrame(() => {
             setHidesBase(top.key, false);
+            if (playsAlone) setEntries(entriesRef.current);
             top.restoreFocus();
           });
         }
@@ -214,6 +224,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
                 leaving={entry.leaving}
                 released={entry.leaving && !entry.hidesBase}
                 covered={entry !== top}
+                wayOut={entry.wayOut}
                 onExited={removeEntry}
                 onSwipedBack={handleBack}
               />

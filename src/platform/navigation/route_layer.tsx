@@ -3,7 +3,9 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
 } from 'react';
@@ -60,9 +62,19 @@ export function useRouteTransition(): RouteTransitionState {
   return useContext(RouteTransitionContext);
 }
 
+/**
+ * Where the navigator finds, from the moment a route is drawn, what starts
+ * its way out before the stack is drawn again; empty for a route whose way
+ * out needs the stack drawn first.
+ */
+export interface WayOut {
+  play?: () => void;
+}
+
 interface RouteLayerProps {
   entryKey: number;
   route: Route;
+  wayOut: WayOut;
   /** Popped: the route plays its way out, then asks to be removed. */
   leaving: boolean;
   /**
@@ -90,6 +102,7 @@ export function RouteLayer({
   leaving,
   released,
   covered,
+  wayOut,
   onExited,
   onSwipedBack,
 }: RouteLayerProps): ReactElement {
@@ -117,24 +130,54 @@ export function RouteLayer({
     onSwipedBack,
   });
 
-  useEffect(() => {
-    if (transition === 'none') {
-      if (leaving) onExited(entryKey);
-      return undefined;
-    }
-    return runRouteProgress(progress, {
-      to: leaving ? 0 : 1,
-      durationMs: transition === 'page' ? pageDurationMs : transition.durationMs,
-      followed: typeof transition === 'object' && transition.kind === 'grow',
-      followers,
-      onEnd: () => {
-        if (leaving) onExited(entryKey);
-        else setEntered(true);
-      },
-    });
-    // The transition of a route never changes; only leaving starts a new run.
+  // The run playing now, in or out; a new way replaces it from where it stands.
+  const run = useRef<{ out: boolean; stop(): void } | null>(null);
+  const latest = useRef({ entryKey, onExited });
+  useLayoutEffect(() => {
+    latest.current = { entryKey, onExited };
+  });
+  const play = useCallback(
+    (out: boolean) => {
+      if (transition === 'none') {
+        if (out) latest.current.onExited(latest.current.entryKey);
+        return;
+      }
+      if (run.current?.out === out) return;
+      run.current?.stop();
+      const stop = runRouteProgress(progress, {
+        to: out ? 0 : 1,
+        durationMs: transition === 'page' ? pageDurationMs : transition.durationMs,
+        followed: typeof transition === 'object' && transition.kind === 'grow',
+        followers,
+        onEnd: () => {
+          if (out) latest.current.onExited(latest.current.entryKey);
+          else setEntered(true);
+        },
+      });
+      run.current = { out, stop };
+    },
+    // The transition of a route never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [leaving]);
+    [],
+  );
+  useEffect(() => play(leaving), [play, leaving]);
+  useEffect(
+    () => () => {
+      run.current?.stop();
+      run.current = null;
+    },
+    [],
+  );
+  // A card's grow is drawn from its run alone, so its way out can start in
+  // the pop itself, before the stack is drawn again.
+  useLayoutEffect(() => {
+    if (typeof transition !== 'object' || transition.kind !== 'grow') return undefined;
+    wayOut.play = () => play(true);
+    return () => {
+      wayOut.play = undefined;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wayOut, play]);
 
   const context = useMemo(
     () => ({ transition, progress, leaving, entered, followProgress }),
