@@ -241,6 +241,21 @@ export function playOnCompositor(
 }
 
 /**
+ * Makes the animation `playOnCompositor` would play without playing it, for
+ * `play()` later: the browser reads the keyframes when an animation is made,
+ * which is what takes time, so one made ahead starts without that work.
+ */
+export function makeOnCompositor(
+  element: unknown,
+  keyframes: Keyframe[],
+  durationMs: number,
+): Animation | null {
+  const animation = playOnCompositor(element, keyframes, durationMs);
+  animation?.cancel();
+  return animation;
+}
+
+/**
  * Ends an animation with its element left as the animation drew it at that
  * moment: what it drew is written into the element's own style first.
  */

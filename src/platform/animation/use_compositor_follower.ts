@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 
 import type { FollowRuns, ValueRun } from './compositor_motion';
 import type { Curve } from './curves';
+import type { FollowerOptions } from './follower_options';
 
 /**
  * Where the value is natively driven, the views drawn from it follow by
@@ -13,4 +14,5 @@ export function useCompositorFollower(
   _element: RefObject<unknown>,
   _styleAt: (value: number) => Keyframe,
   _bendsAt?: (run: ValueRun) => readonly number[],
+  _options?: FollowerOptions,
 ): void {}

@@ -303,16 +303,32 @@ function GrowingScreen({
   const fadeView = useRef<View>(null);
   const screenView = useRef<View>(null);
   const rect = { x, y, width, height };
-  useCompositorFollower(followProgress, standardEasing, frameView, (value) => ({
-    opacity: value,
-    transform: growLookAt(value, rect, size).frame,
-  }));
-  useCompositorFollower(followProgress, standardEasing, fadeView, (value) => ({
-    opacity: 1 - value,
-  }));
-  useCompositorFollower(followProgress, standardEasing, screenView, (value) => ({
-    transform: growLookAt(value, rect, size).screen,
-  }));
+  // An opened card is mostly closed again the way it came: that way is made
+  // ahead, so the closing starts without working out its keyframes.
+  useCompositorFollower(
+    followProgress,
+    standardEasing,
+    frameView,
+    (value) => ({ opacity: value, transform: growLookAt(value, rect, size).frame }),
+    undefined,
+    madeAhead,
+  );
+  useCompositorFollower(
+    followProgress,
+    standardEasing,
+    fadeView,
+    (value) => ({ opacity: 1 - value }),
+    undefined,
+    madeAhead,
+  );
+  useCompositorFollower(
+    followProgress,
+    standardEasing,
+    screenView,
+    (value) => ({ transform: growLookAt(value, rect, size).screen }),
+    undefined,
+    madeAhead,
+  );
   // The screen is built just after the frame, in slices between the frames
   // of the grow, so that no frame waits for all of it; while it is built the
   // frame has only begun to show.
@@ -359,6 +375,8 @@ function GrowingScreen({
     </View>
   );
 }
+
+const madeAhead = { prepareReturn: true };
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
