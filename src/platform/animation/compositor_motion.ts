@@ -222,6 +222,11 @@ export function isStill(keyframes: readonly Keyframe[]): boolean {
   return keyframes.every((frame) => look(frame) === look(keyframes[0]));
 }
 
+/** Whether `element` is one the browser can animate (a view not drawn yet, or gone, is not). */
+export function canAnimate(element: unknown): element is Element {
+  return typeof (element as Element | null)?.animate === 'function';
+}
+
 /**
  * Plays keyframes of transform and opacity on `element` with the Web
  * Animations API, which the browser runs off the main thread; the last frame
@@ -232,8 +237,8 @@ export function playOnCompositor(
   keyframes: Keyframe[],
   durationMs: number,
 ): Animation | null {
-  if (typeof (element as Element | null)?.animate !== 'function') return null;
-  return (element as Element).animate(keyframes, {
+  if (!canAnimate(element)) return null;
+  return element.animate(keyframes, {
     duration: durationMs,
     easing: 'linear',
     fill: 'forwards',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 import {
+  canAnimate,
   isStill,
   makeOnCompositor,
   playOnCompositor,
@@ -87,6 +88,7 @@ export function useCompositorFollower(
       wayBack.current = null;
       const made = ahead.current;
       ahead.current = null;
+      if (!canAnimate(element.current)) return null;
       let animation: Animation | null;
       if (made !== null && isCurrent(made, run)) {
         animation = made.animation;
