@@ -1,7 +1,16 @@
+import type { ValueRun } from './compositor_motion';
+
 export interface FollowerOptions {
   /**
-   * Make the way back from where each run ends ahead of time, while the
-   * browser is idle (for a view that is likely to go back the way it came).
+   * The runs likely to come next from where the value rests now (none while
+   * it moves), asked while the browser is idle once the view is drawn and
+   * after each run ends: each is made then, so it starts without that work.
+   * Must keep its identity.
    */
-  prepareReturn?: boolean;
+  nextRuns?: () => readonly ValueRun[];
+  /**
+   * False for a run known to leave the view as it stands, which then plays
+   * nothing without its keyframes being worked out. Must keep its identity.
+   */
+  moves?: (run: ValueRun) => boolean;
 }

@@ -13,7 +13,7 @@ import type { Curve } from './curves';
 import type { FollowerOptions } from './follower_options';
 import { runInIdleSteps } from '@/platform/idle_steps';
 
-/** The run back, made ahead: what it was made from and the animation, not yet played. */
+/** A run made ahead: what it was made from, and its animation, not yet played. */
 interface MadeAhead {
   run: ValueRun;
   element: unknown;
@@ -31,8 +31,8 @@ const sameRun = (a: ValueRun, b: ValueRun) =>
  * the latest one given is used; it may bend only at the values `bendsAt`
  * lists (the style then moves straight between them, which lets a run play
  * a few keyframes eased by CSS instead of many samples). `follow` must keep
- * its identity. With `prepareReturn`, the way back from where a run ended is
- * made while the browser is idle, so that it starts without that work.
+ * its identity. With `nextRuns`, the runs likely to come next are made while
+ * the browser is idle (see `FollowerOptions`).
  */
 export function useCompositorFollower(
   follow: FollowRuns,
@@ -40,13 +40,9 @@ export function useCompositorFollower(
   element: RefObject<unknown>,
   styleAt: (value: number) => Keyframe,
   bendsAt: (run: ValueRun) => readonly number[] = noBends,
-  { prepareReturn = false }: FollowerOptions = {},
+  { nextRuns, moves }: FollowerOptions = {},
 ): void {
   const look = useRef(styleAt);
-  // The run back from the last run's end, once that run reached it.
-  const wayBack = useRef<ValueRun | null>(null);
-  const ahead = useRef<MadeAhead | null>(null);
-  const preparing = useRef<(() => void) | null>(null);
   const prepare = useRef(() => {});
 
   useEffect(() => {
@@ -55,67 +51,71 @@ export function useCompositorFollower(
     prepare.current();
   });
   useEffect(() => {
+    let ahead: MadeAhead[] = [];
+    let preparing: (() => void) | null = null;
+    let restTimer: ReturnType<typeof setTimeout> | undefined;
     const keyframesOf = (run: ValueRun) =>
       runKeyframes(run.from, run.to, curve, look.current, bendsAt(run));
-    const stopPreparing = () => {
-      preparing.current?.();
-      preparing.current = null;
-    };
-    prepare.current = () => {
-      const run = wayBack.current;
-      const made = ahead.current;
-      if (!prepareReturn || run === null || preparing.current !== null) return;
-      if (made !== null && isCurrent(made, run)) return;
-      preparing.current = runInIdleSteps([
-        () => {
-          preparing.current = null;
-          const keyframes = keyframesOf(run);
-          ahead.current = {
-            run,
-            element: element.current,
-            look: look.current,
-            animation: isStill(keyframes)
-              ? null
-              : makeOnCompositor(element.current, keyframes, run.durationMs),
-          };
-        },
-      ]);
-    };
     const isCurrent = (made: MadeAhead, run: ValueRun) =>
       sameRun(made.run, run) && made.element === element.current && made.look === look.current;
+    const stopPreparing = () => {
+      clearTimeout(restTimer);
+      preparing?.();
+      preparing = null;
+    };
+    // One run a time the browser is idle, asking afresh each time.
+    const prepareNext = () => {
+      preparing = null;
+      if (nextRuns === undefined || !canAnimate(element.current)) return;
+      const wanted = nextRuns();
+      ahead = ahead.filter((made) => wanted.some((run) => isCurrent(made, run)));
+      const missing = wanted.find((run) => !ahead.some((made) => isCurrent(made, run)));
+      if (missing === undefined) return;
+      const keyframes = keyframesOf(missing);
+      ahead.push({
+        run: missing,
+        element: element.current,
+        look: look.current,
+        animation: isStill(keyframes)
+          ? null
+          : makeOnCompositor(element.current, keyframes, missing.durationMs),
+      });
+      preparing = runInIdleSteps([prepareNext]);
+    };
+    prepare.current = () => {
+      if (nextRuns !== undefined && preparing === null) preparing = runInIdleSteps([prepareNext]);
+    };
+    prepare.current();
+
     const stopFollowing = follow((run) => {
       stopPreparing();
-      wayBack.current = null;
-      const made = ahead.current;
-      ahead.current = null;
-      if (!canAnimate(element.current)) return null;
-      let animation: Animation | null;
-      if (made !== null && isCurrent(made, run)) {
+      const made = ahead.find((candidate) => isCurrent(candidate, run));
+      // From where this run ends, other runs will come next.
+      ahead = [];
+      let animation: Animation | null = null;
+      if (made !== undefined) {
         animation = made.animation;
         animation?.play();
-      } else {
+      } else if (canAnimate(element.current) && (moves === undefined || moves(run))) {
         const keyframes = keyframesOf(run);
-        animation = isStill(keyframes)
-          ? null
-          : playOnCompositor(element.current, keyframes, run.durationMs);
+        if (!isStill(keyframes))
+          animation = playOnCompositor(element.current, keyframes, run.durationMs);
       }
-      animation?.finished.then(
-        () => {
-          wayBack.current = { from: run.to, to: run.from, durationMs: run.durationMs };
-          prepare.current();
-        },
-        () => undefined,
-      );
+      if (animation === null) restTimer = setTimeout(() => prepare.current(), run.durationMs);
+      else
+        animation.finished.then(
+          () => prepare.current(),
+          () => undefined,
+        );
       return animation;
     });
     return () => {
       stopFollowing();
       stopPreparing();
       prepare.current = () => {};
-      ahead.current = null;
-      wayBack.current = null;
+      ahead = [];
     };
-  }, [follow, curve, element, bendsAt, prepareReturn]);
+  }, [follow, curve, element, bendsAt, nextRuns, moves]);
 }
 
 const noBends = () => [];

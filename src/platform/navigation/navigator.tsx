@@ -18,7 +18,7 @@ import { useBackKeys } from './back_keys';
 import { connectBrowserHistory, type BrowserHistory } from './browser_history';
 import { focusPage, rememberFocus } from './page_focus';
 import type { Route } from './route';
-import { RouteLayer, type WayOut } from './route_layer';
+import { RouteLayer } from './route_layer';
 
 export type { Rect, Route, RouteTransition } from './route';
 export { notePressed } from './page_focus';
@@ -61,8 +61,6 @@ interface StackEntry {
    * does not wait for.
    */
   hidesBase: boolean;
-  /** What starts the route's way out before the stack is drawn again, where it can. */
-  wayOut: WayOut;
   settle(result: unknown): void;
   /** Gives the focus back to what had it when the route was pushed. */
   restoreFocus(): void;
@@ -91,6 +89,8 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
   const entriesRef = useRef<readonly StackEntry[]>([]);
   const [entries, setEntries] = useState<readonly StackEntry[]>([]);
   const historyRef = useRef<BrowserHistory | null>(null);
+  // What starts a route's way out before the stack is drawn again, by route, where it can.
+  const waysOut = useRef(new Map<number, () => void>());
 
   const navigator = useMemo<Navigator>(() => {
     let nextKey = 1;
@@ -129,7 +129,6 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
             },
             leaving: false,
             hidesBase: false,
-            wayOut: {},
             settle: (result) => resolve(result as T | undefined),
             restoreFocus: rememberFocus(route.opaque ?? true),
           };
@@ -157,8 +156,9 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
           // A route that plays its way out by itself starts it here and is
           // drawn again only after that way's first frame, with what lies
           // under it uncovered at once: the task of the pop draws nothing.
-          const playsAlone = top.wayOut.play !== undefined;
-          top.wayOut.play?.();
+          const playOut = waysOut.current.get(top.key);
+          const playsAlone = playOut !== undefined;
+          playOut?.();
           commit(leaving, !playsAlone);
           // What lies under it is uncovered and given the focus back once the
           // first frame of its way out has been drawn.
@@ -188,6 +188,11 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
       historyRef.current = null;
     };
   }, [navigator]);
+
+  const noteWayOut = useCallback((key: number, play: (() => void) | null) => {
+    if (play === null) waysOut.current.delete(key);
+    else waysOut.current.set(key, play);
+  }, []);
 
   const removeEntry = useCallback((key: number) => {
     entriesRef.current = entriesRef.current.filter((entry) => entry.key !== key);
@@ -224,7 +229,7 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
                 leaving={entry.leaving}
                 released={entry.leaving && !entry.hidesBase}
                 covered={entry !== top}
-                wayOut={entry.wayOut}
+                onWayOut={noteWayOut}
                 onExited={removeEntry}
                 onSwipedBack={handleBack}
               />

@@ -15,6 +15,7 @@ import { useEdgeSwipeBack } from './edge_swipe_back';
 import type { Route, RouteTransition } from './route';
 import { runRouteProgress } from './route_run';
 import type { ProgressFollower } from './route_run_options';
+import type { ValueRun } from '@/platform/animation/compositor_motion';
 
 const pageDurationMs = 300;
 const nativeDriver = Platform.OS !== 'web';
@@ -40,6 +41,11 @@ interface RouteTransitionState {
    * itself moves, followers are not asked.
    */
   followProgress(follower: ProgressFollower): () => void;
+  /**
+   * The runs likely to come next, for followers to make ahead: the way out,
+   * once the route is in and stands still; none otherwise.
+   */
+  nextRuns(): readonly ValueRun[];
 }
 
 const settled: RouteTransitionState = {
@@ -48,6 +54,7 @@ const settled: RouteTransitionState = {
   leaving: false,
   entered: true,
   followProgress: () => () => undefined,
+  nextRuns: () => [],
 };
 const RouteTransitionContext = createContext<RouteTransitionState>(settled);
 
@@ -62,19 +69,15 @@ export function useRouteTransition(): RouteTransitionState {
   return useContext(RouteTransitionContext);
 }
 
-/**
- * Where the navigator finds, from the moment a route is drawn, what starts
- * its way out before the stack is drawn again; empty for a route whose way
- * out needs the stack drawn first.
- */
-export interface WayOut {
-  play?: () => void;
-}
-
 interface RouteLayerProps {
   entryKey: number;
   route: Route;
-  wayOut: WayOut;
+  /**
+   * Tells the navigator, from the moment the route is drawn, what starts its
+   * way out before the stack is drawn again (null again when it goes), for a
+   * route whose way out does not need the stack drawn first.
+   */
+  onWayOut(entryKey: number, play: (() => void) | null): void;
   /** Popped: the route plays its way out, then asks to be removed. */
   leaving: boolean;
   /**
@@ -102,7 +105,7 @@ export function RouteLayer({
   leaving,
   released,
   covered,
-  wayOut,
+  onWayOut,
   onExited,
   onSwipedBack,
 }: RouteLayerProps): ReactElement {
@@ -132,6 +135,14 @@ export function RouteLayer({
 
   // The run playing now, in or out; a new way replaces it from where it stands.
   const run = useRef<{ out: boolean; stop(): void } | null>(null);
+  const durationMs =
+    transition === 'none' ? 0 : transition === 'page' ? pageDurationMs : transition.durationMs;
+  // Whether the route has come all the way in and stands there.
+  const standsIn = useRef(false);
+  const nextRuns = useCallback(
+    (): readonly ValueRun[] => (standsIn.current ? [{ from: 1, to: 0, durationMs }] : []),
+    [durationMs],
+  );
   const latest = useRef({ entryKey, onExited });
   useLayoutEffect(() => {
     latest.current = { entryKey, onExited };
@@ -144,14 +155,18 @@ export function RouteLayer({
       }
       if (run.current?.out === out) return;
       run.current?.stop();
+      standsIn.current = false;
       const stop = runRouteProgress(progress, {
         to: out ? 0 : 1,
-        durationMs: transition === 'page' ? pageDurationMs : transition.durationMs,
+        durationMs,
         followed: typeof transition === 'object' && transition.kind === 'grow',
         followers,
         onEnd: () => {
           if (out) latest.current.onExited(latest.current.entryKey);
-          else setEntered(true);
+          else {
+            standsIn.current = true;
+            setEntered(true);
+          }
         },
       });
       run.current = { out, stop };
@@ -172,16 +187,14 @@ export function RouteLayer({
   // the pop itself, before the stack is drawn again.
   useLayoutEffect(() => {
     if (typeof transition !== 'object' || transition.kind !== 'grow') return undefined;
-    wayOut.play = () => play(true);
-    return () => {
-      wayOut.play = undefined;
-    };
+    onWayOut(entryKey, () => play(true));
+    return () => onWayOut(entryKey, null);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wayOut, play]);
+  }, [onWayOut, entryKey, play]);
 
   const context = useMemo(
-    () => ({ transition, progress, leaving, entered, followProgress }),
-    [transition, progress, leaving, entered, followProgress],
+    () => ({ transition, progress, leaving, entered, followProgress, nextRuns }),
+    [transition, progress, leaving, entered, followProgress, nextRuns],
   );
   const slide =
     transition === 'page'

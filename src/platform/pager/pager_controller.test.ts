@@ -56,6 +56,25 @@ describe('PagerController', () => {
     expect(controller.page).toBe(end);
   });
 
+  it.each([
+    ['the first page', 0, [1]],
+    ['a middle page', 3, [4, 2]],
+    ['the last page', 5, [4]],
+  ])('rests on %s with the turns to its neighbours likely next', (_, page, pages) => {
+    settle(() => controller.animateToPage(page));
+    expect(controller.likelyTurns()).toEqual(
+      pages.map((to) => ({ from: page, to, durationMs: 300 })),
+    );
+  });
+
+  it('has no likely turn while it turns, nor once stopped between pages', () => {
+    act(() => controller.nextPage());
+    elapse(100);
+    expect(controller.likelyTurns()).toEqual([]);
+    act(() => controller.stop());
+    expect(controller.likelyTurns()).toEqual([]);
+  });
+
   it('takes 300 ms over a move, along the ease curve', () => {
     act(() => controller.animateToPage(2));
     elapse(150);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { runPageTurn } from './page_turn';
-import { pageTurnMs, type RunningTurn, type TurnFollower } from './turn';
+import { pageTurnMs, type RunningTurn, type Turn, type TurnFollower } from './turn';
 
 export { pageTurnEasing, pageTurnMs } from './turn';
 
@@ -91,6 +91,17 @@ export class PagerController {
     return () => {
       this.followers.delete(follower);
     };
+  }
+
+  /**
+   * The turns likely to come next, for followers to make ahead: to each
+   * neighbouring page, while the pager rests on a page; none while it turns.
+   */
+  likelyTurns(): readonly Turn[] {
+    if (this.animation !== null || !Number.isInteger(this.last)) return [];
+    return [this.last + 1, this.last - 1]
+      .filter((page) => page >= 0 && page < this.pageCount)
+      .map((page) => ({ from: this.last, to: page, durationMs: pageTurnMs }));
   }
 
   nextPage(): void {

@@ -1,4 +1,4 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useMemo, type RefObject } from 'react';
 
 import type { ValueRun } from '@/platform/animation/compositor_motion';
 import { useCompositorFollower } from '@/platform/animation/use_compositor_follower';
@@ -21,8 +21,10 @@ export function turnMovesIn({ from, to }: ValueRun, [low, high]: TurnSpan): bool
  * bend only at whole pages and at the positions in `bends` (which must keep
  * its identity). With a `span` (keeping its identity too), a turn that does
  * not pass through it is known still without working out its keyframes: a
- * dot far from a turn does not move. Where the position is natively driven,
- * the view follows by itself.
+ * dot far from a turn does not move. While the pager rests, the turns to the
+ * pages either side are made ahead when the browser is idle, so that Next or
+ * Back starts without that work. Where the position is natively driven, the
+ * view follows by itself.
  */
 export function useTurnFollower(
   controller: PagerController,
@@ -33,13 +35,18 @@ export function useTurnFollower(
 ): void {
   const follow = useCallback(
     (follower: Parameters<PagerController['addTurnFollower']>[0]) =>
-      controller.addTurnFollower(
-        span === undefined ? follower : (turn) => (turnMovesIn(turn, span) ? follower(turn) : null),
-      ),
-    [controller, span],
+      controller.addTurnFollower(follower),
+    [controller],
   );
   const bendsAt = useCallback((run: ValueRun) => [...wholePagesOn(run), ...bends], [bends]);
-  useCompositorFollower(follow, pageTurnEasing, element, styleAt, bendsAt);
+  const options = useMemo(() => {
+    const moves = span === undefined ? undefined : (turn: ValueRun) => turnMovesIn(turn, span);
+    return {
+      moves,
+      nextRuns: () => controller.likelyTurns().filter((turn) => moves?.(turn) ?? true),
+    };
+  }, [controller, span]);
+  useCompositorFollower(follow, pageTurnEasing, element, styleAt, bendsAt, options);
 }
 
 /** The whole pages from one end of a run to the other. */

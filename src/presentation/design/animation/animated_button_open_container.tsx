@@ -284,7 +284,8 @@ function GrowingScreen({
   onGone,
   children,
 }: GrowingScreenProps): ReactElement {
-  const { transition, progress, followProgress } = useRouteTransition();
+  const { transition, progress, followProgress, nextRuns } = useRouteTransition();
+  const madeAhead = useMemo(() => ({ nextRuns }), [nextRuns]);
   const window = useWindowDimensions();
   const [size, setSize] = useState<Size>(() => ({ width: window.width, height: window.height }));
   const from: Rect =
@@ -375,8 +376,6 @@ function GrowingScreen({
     </View>
   );
 }
-
-const madeAhead = { prepareReturn: true };
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
