@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, NativeModules, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Animated, Linking, NativeModules, StyleSheet, View } from 'react-native';
 import { KeyboardControllerNative, KeyboardEvents } from 'react-native-keyboard-controller';
 
 import { sites } from '@/config/sites';
@@ -294,7 +294,13 @@ describe('the loading spinner', () => {
     expect(spinning()).toBe(true);
   });
 
-  it('turns only once its page has grown in, and stops when the page goes', () => {
+  it('turns only once its page has grown in, and stops as the page goes', () => {
+    // Jest's native animated module ends a native run at its first frame; the
+    // script's driver plays the way out for as long as a phone does.
+    const timing = Animated.timing;
+    const timingSpy = jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
     const { navigator } = renderInApp(<View />);
     act(() => {
       void navigator.push({
@@ -317,8 +323,11 @@ describe('the loading spinner', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(spinning()).toBe(true);
 
+    // The page is drawn again once the first frame of its way out is.
     act(() => navigator.pop());
+    act(() => jest.advanceTimersByTime(20));
     expect(spinning()).toBe(false);
+    timingSpy.mockRestore();
   });
 });
 
