@@ -1,6 +1,7 @@
 import {
   curveKeyframes,
   isStill,
+  makeOnCompositor,
   playOnCompositor,
   runKeyframes,
   timeAt,
@@ -176,6 +177,43 @@ describe('playOnCompositor', () => {
     ['an element without animations', {}],
   ])('plays nothing on %s', (_name, element) => {
     expect(playOnCompositor(element, [{ opacity: 0 }], 300)).toBeNull();
+  });
+});
+
+describe('makeOnCompositor', () => {
+  const frames = [{ opacity: 0 }, { opacity: 1 }];
+  const timing = { duration: 300, easing: 'linear', fill: 'forwards' };
+
+  it('makes the animation of the keyframes unplayed, without touching the element', () => {
+    const made: unknown[][] = [];
+    const globals = globalThis as Record<string, unknown>;
+    globals.KeyframeEffect = function (this: object, ...args: unknown[]) {
+      made.push(['effect', ...args]);
+    };
+    globals.Animation = function (this: object, ...args: unknown[]) {
+      made.push(['animation', ...args]);
+    };
+    const timeline = {};
+    const element = { animate: jest.fn(), ownerDocument: { timeline } };
+    try {
+      expect(makeOnCompositor(element, frames, 300)).toBeInstanceOf(globals.Animation as never);
+    } finally {
+      delete globals.KeyframeEffect;
+      delete globals.Animation;
+    }
+    expect(element.animate).not.toHaveBeenCalled();
+    expect(made).toEqual([
+      ['effect', element, frames, timing],
+      ['animation', expect.any(Object), timeline],
+    ]);
+  });
+
+  it('makes it by playing and cancelling it where the browser cannot make one unplayed', () => {
+    const animation = { cancel: jest.fn() };
+    const element = { animate: jest.fn(() => animation) };
+    expect(makeOnCompositor(element, frames, 300)).toBe(animation);
+    expect(element.animate).toHaveBeenCalledWith(frames, timing);
+    expect(animation.cancel).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -238,26 +238,37 @@ export function playOnCompositor(
   durationMs: number,
 ): Animation | null {
   if (!canAnimate(element)) return null;
-  return element.animate(keyframes, {
-    duration: durationMs,
-    easing: 'linear',
-    fill: 'forwards',
-  });
+  return element.animate(keyframes, compositorTiming(durationMs));
 }
+
+/** Keyframes spaced in time as given, the last one held. */
+const compositorTiming = (durationMs: number): KeyframeEffectOptions => ({
+  duration: durationMs,
+  easing: 'linear',
+  fill: 'forwards',
+});
 
 /**
  * Makes the animation `playOnCompositor` would play without playing it, for
  * `play()` later: the browser reads the keyframes when an animation is made,
- * which is what takes time, so one made ahead starts without that work.
+ * which is what takes time, so one made ahead starts without that work. Made
+ * unplayed, it changes nothing of how the element is drawn meanwhile.
  */
 export function makeOnCompositor(
   element: unknown,
   keyframes: Keyframe[],
   durationMs: number,
 ): Animation | null {
-  const animation = playOnCompositor(element, keyframes, durationMs);
-  animation?.cancel();
-  return animation;
+  if (!canAnimate(element)) return null;
+  if (typeof KeyframeEffect !== 'function' || typeof Animation !== 'function') {
+    const animation = playOnCompositor(element, keyframes, durationMs);
+    animation?.cancel();
+    return animation;
+  }
+  return new Animation(
+    new KeyframeEffect(element, keyframes, compositorTiming(durationMs)),
+    element.ownerDocument.timeline,
+  );
 }
 
 /**
