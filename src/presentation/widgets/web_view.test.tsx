@@ -1,5 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, Linking, NativeModules, StyleSheet, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Linking,
+  NativeModules,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { KeyboardControllerNative, KeyboardEvents } from 'react-native-keyboard-controller';
 
 import { sites } from '@/config/sites';
