@@ -63,7 +63,7 @@ export function useCompositorFollower(
       preparing?.();
       preparing = null;
     };
-    // One run a time the browser is idle, asking afresh each time.
+    // One run each time the browser is idle, asking afresh each time.
     const prepareNext = () => {
       preparing = null;
       if (nextRuns === undefined || !canAnimate(element.current)) return;
