@@ -143,14 +143,10 @@ export function RouteLayer({
     (): readonly ValueRun[] => (standsIn.current ? [{ from: 1, to: 0, durationMs }] : []),
     [durationMs],
   );
-  const latest = useRef({ entryKey, onExited });
-  useLayoutEffect(() => {
-    latest.current = { entryKey, onExited };
-  });
   const play = useCallback(
     (out: boolean) => {
       if (transition === 'none') {
-        if (out) latest.current.onExited(latest.current.entryKey);
+        if (out) onExited(entryKey);
         return;
       }
       if (run.current?.out === out) return;
@@ -162,7 +158,7 @@ export function RouteLayer({
         followed: typeof transition === 'object' && transition.kind === 'grow',
         followers,
         onEnd: () => {
-          if (out) latest.current.onExited(latest.current.entryKey);
+          if (out) onExited(entryKey);
           else {
             standsIn.current = true;
             setEntered(true);
@@ -171,9 +167,7 @@ export function RouteLayer({
       });
       run.current = { out, stop };
     },
-    // The transition of a route never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    [transition, progress, durationMs, followers, entryKey, onExited],
   );
   useEffect(() => play(leaving), [play, leaving]);
   useEffect(
@@ -189,8 +183,7 @@ export function RouteLayer({
     if (typeof transition !== 'object' || transition.kind !== 'grow') return undefined;
     onWayOut(entryKey, () => play(true));
     return () => onWayOut(entryKey, null);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [onWayOut, entryKey, play]);
+  }, [transition, onWayOut, entryKey, play]);
 
   const context = useMemo(
     () => ({ transition, progress, leaving, entered, followProgress, nextRuns }),
