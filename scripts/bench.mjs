@@ -457,7 +457,10 @@ function printMotion(rate, before, after) {
     ` Motion by the frames presented, at ${speed}, ${phoneDensity} pixels a unit, ${motionRuns} rounds pooled:`,
   );
   console.log(
-    `  ${''.padEnd(26)}${'frames'.padStart(7)}${'>20 ms'.padStart(8)}${'>33 ms'.padStart(8)}${'>50 ms'.padStart(7)}${'longest'.padStart(9)}${'1st move'.padStart(10)}${'content'.padStart(9)}${'rAF>20'.padStart(8)}${'task'.padStart(8)}  aims`,
+    '  (refresh: frames over 20 ms as a screen would show them, each at a refresh; rAF: by frame callbacks)',
+  );
+  console.log(
+    `  ${''.padEnd(26)}${'frames'.padStart(7)}${'>20 ms'.padStart(8)}${'refresh'.padStart(9)}${'>33 ms'.padStart(8)}${'>50 ms'.padStart(7)}${'longest'.padStart(9)}${'1st move'.padStart(10)}${'content'.padStart(9)}${'rAF>20'.padStart(8)}${'task'.padStart(8)}  aims`,
   );
   for (const { name, label, firstFrameMs } of interactions) {
     for (const [which, figures] of /** @type {const} */ ([
@@ -475,7 +478,7 @@ function printMotion(rate, before, after) {
       const title = before === undefined ? label : `${label} (${which})`;
       const over20 = `${percent(row.over20)}`;
       console.log(
-        `  ${title.padEnd(26)}${String(row.frames).padStart(7)}${over20.padStart(8)}${percent(row.over33).padStart(8)}${String(row.over50).padStart(7)}${milliseconds(row.longest).padStart(9)}${optionalMs(row.firstMovingFrame).padStart(10)}${optionalMs(name === 'opening' ? row.contentShown : undefined).padStart(9)}${percent(row.callbacksOver20).padStart(8)}${optionalMs(row.longestTask).padStart(8)}  ${isControl(name) ? '' : missed.length === 0 ? 'met' : `missed: ${missed.join('; ')}`}`,
+        `  ${title.padEnd(26)}${String(row.frames).padStart(7)}${over20.padStart(8)}${percent(row.refreshOver20).padStart(9)}${percent(row.over33).padStart(8)}${String(row.over50).padStart(7)}${milliseconds(row.longest).padStart(9)}${optionalMs(row.firstMovingFrame).padStart(10)}${optionalMs(name === 'opening' ? row.contentShown : undefined).padStart(9)}${percent(row.callbacksOver20).padStart(8)}${optionalMs(row.longestTask).padStart(8)}  ${isControl(name) ? '' : missed.length === 0 ? 'met' : `missed: ${missed.join('; ')}`}`,
       );
     }
   }

@@ -91,6 +91,42 @@ function shownAt(shown, time) {
   return best?.end;
 }
 
+/**
+ * When a screen that shows a frame only at its refresh would have shown each
+ * of `times` (the moments frames were presented): a frame made for a refresh
+ * is shown as many refreshes after it as frames usually take to get through
+ * (the median of these frames, rounded up to whole refreshes), or at the
+ * first refresh after it was presented if it took longer. Headless Chromium
+ * presents a frame the moment it is drawn, so a frame drawn a few
+ * milliseconds later than the one before reads as over 20 ms there although
+ * it made its refresh. A frame is taken as made for the latest frame time of
+ * the presentations it ended.
+ * @param {Presentation[]} shown @param {number[]} times
+ * @returns {(time: number) => number}
+ */
+export function refreshTimes(shown, times) {
+  const begins = [...new Set(shown.map((p) => p.begin))].sort((a, b) => a - b);
+  const gaps = begins
+    .slice(1)
+    .map((begin, index) => begin - begins[index])
+    .filter((gap) => gap > 4);
+  const refresh = gaps.length === 0 ? 1000 / 60 : Math.min(...gaps);
+  /** @type {Map<number, number>} */
+  const madeFor = new Map();
+  for (const { begin, end } of shown) madeFor.set(end, Math.max(begin, madeFor.get(end) ?? begin));
+  const refreshesAfter = (/** @type {number} */ ms) => Math.max(1, Math.ceil(ms / refresh - 1e-6));
+  const latencies = times.flatMap((time) => {
+    const begin = madeFor.get(time);
+    return begin === undefined ? [] : [time - begin];
+  });
+  const usual = refreshesAfter(median(latencies) ?? 0);
+  return (time) => {
+    const begin = madeFor.get(time);
+    if (begin === undefined) return time;
+    return begin + Math.max(usual, refreshesAfter(time - begin)) * refresh;
+  };
+}
+
 /** @param {number[]} values */
 const longest = (values) => (values.length === 0 ? 0 : Math.max(...values));
 
@@ -156,19 +192,26 @@ export function motionFigures(
   const compositorMoved = compositorFrames
     ? shown.filter((p) => p.compositorMotion).map((p) => p.end)
     : [];
-  const lengths = runs.flatMap((run) => {
+  const runTimes = runs.map((run) => {
     const first = run[0];
     const last = run[run.length - 1];
     const times = [...new Set([...run, ...compositorMoved.filter((t) => t > first && t < last)])];
-    times.sort((a, b) => a - b);
-    return times.slice(1).map((time, index) => time - times[index]);
+    return times.sort((a, b) => a - b);
   });
+  /** @param {number[]} times */
+  const spacing = (times) => times.slice(1).map((time, index) => time - times[index]);
+  const atRefresh = refreshTimes(shown, runTimes.flat());
+  const lengths = runTimes.flatMap(spacing);
+  const refreshLengths = runTimes.flatMap((times) =>
+    spacing([...new Set(times.map((time) => atRefresh(time)))].sort((a, b) => a - b)),
+  );
   const firstMoving = runs.length === 0 ? undefined : runs[0][0];
   const lastMoving = runs.length === 0 ? tapAt : (runs[runs.length - 1].at(-1) ?? tapAt);
   const lastRun = lastMoving - offset;
   const callbackTimes = frames.map((f) => f.runAt).filter((at) => at >= tap && at <= lastRun);
   return {
     lengths,
+    refreshLengths,
     callbacks: callbackTimes.map(
       (at, index) => at - (index === 0 ? tap : callbackTimes[index - 1]),
     ),
@@ -202,6 +245,10 @@ export function summarise(samples) {
     over20: share(lengths, 20),
     over33: share(lengths, 33.4),
     over50: lengths.filter((ms) => ms > 50).length,
+    refreshOver20: share(
+      samples.flatMap((sample) => sample.refreshLengths),
+      20,
+    ),
     longest: longest(lengths),
     callbacksOver20: share(
       samples.flatMap((sample) => sample.callbacks),

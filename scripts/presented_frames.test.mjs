@@ -107,28 +107,40 @@ describe('motionFigures', () => {
       name: 'every frame shown on time',
       shape: { start: 100, count: 6 },
       lengths: [16, 16, 16, 16, 16],
+      refresh: [16, 16, 16, 16, 16],
       first: 10,
     },
     {
       name: 'a frame shown late is a long frame, and the next one short',
       shape: { start: 100, count: 4, late: { 2: 150 } },
       lengths: [16, 24, 8],
+      // Past its refresh: the screen shows it with the next frame, a refresh late.
+      refresh: [16, 32],
       first: 10,
+    },
+    {
+      name: 'a frame drawn later than the one before, yet in time for its refresh, is long only as presented',
+      shape: { start: 100, count: 4, late: { 0: 103, 1: 130, 2: 135, 3: 162 } },
+      lengths: [27, 5, 27],
+      refresh: [16, 16, 16],
+      first: 3,
     },
     {
       name: 'a frame that moved nothing mid-motion lengthens the frame before it',
       shape: { start: 100, count: 5, still: [2] },
       lengths: [16, 32, 16],
+      refresh: [16, 32, 16],
       first: 10,
     },
     {
       name: 'the first moving frame counts from the tap, past frames that moved nothing',
       shape: { start: 100, count: 5, still: [0, 1] },
       lengths: [16, 16],
+      refresh: [16, 16],
       first: 42,
     },
   ];
-  for (const { name, shape, lengths, first } of cases) {
+  for (const { name, shape, lengths, refresh, first } of cases) {
     test(name, () => {
       const { events, frames } = motion(shape);
       const figures = motionFigures(/** @type {any} */ ([mark(100), ...events]), {
@@ -138,6 +150,10 @@ describe('motionFigures', () => {
       assert.deepEqual(
         figures.lengths.map((ms) => Math.round(ms)),
         lengths,
+      );
+      assert.deepEqual(
+        figures.refreshLengths.map((ms) => Math.round(ms)),
+        refresh,
       );
       assert.equal(Math.round(figures.firstMovingFrame ?? -1), first);
     });
@@ -275,6 +291,7 @@ describe('summarise and missedAims', () => {
   /** @param {number[]} lengths @param {number} [first] */
   const sample = (lengths, first = 20) => ({
     lengths,
+    refreshLengths: lengths.map((ms) => (ms > 20 && ms < 32 ? 16 : ms)),
     callbacks: lengths,
     firstMovingFrame: first,
     contentShown: undefined,
@@ -286,6 +303,7 @@ describe('summarise and missedAims', () => {
     const figures = summarise([sample([16, 30]), sample([16, 16, 60], 40)]);
     assert.equal(figures.frames, 5);
     assert.equal(figures.over20, 0.4);
+    assert.equal(figures.refreshOver20, 0.2);
     assert.equal(figures.over50, 1);
     assert.equal(figures.longest, 60);
     assert.equal(figures.firstMovingFrame, 30);
