@@ -110,7 +110,9 @@ export function refreshTimes(shown, times) {
     .slice(1)
     .map((begin, index) => begin - begins[index])
     .filter((gap) => gap > 4);
-  const refresh = gaps.length === 0 ? 1000 / 60 : Math.min(...gaps);
+  // The refreshes between frame times: the shortest gaps, as frames skip some.
+  const shortest = Math.min(...gaps);
+  const refresh = median(gaps.filter((gap) => gap < shortest * 1.5)) ?? 1000 / 60;
   /** @type {Map<number, number>} */
   const madeFor = new Map();
   for (const { begin, end } of shown) madeFor.set(end, Math.max(begin, madeFor.get(end) ?? begin));
@@ -120,10 +122,14 @@ export function refreshTimes(shown, times) {
     return begin === undefined ? [] : [time - begin];
   });
   const usual = refreshesAfter(median(latencies) ?? 0);
+  // Frame times stray from the refreshes by some microseconds: each refresh
+  // is named by its number from the first, so frames shown at one are equal.
+  const anchor = begins[0] ?? 0;
   return (time) => {
     const begin = madeFor.get(time);
     if (begin === undefined) return time;
-    return begin + Math.max(usual, refreshesAfter(time - begin)) * refresh;
+    const shownAt = begin + Math.max(usual, refreshesAfter(time - begin)) * refresh;
+    return anchor + Math.round((shownAt - anchor) / refresh) * refresh;
   };
 }
 

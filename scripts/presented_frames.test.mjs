@@ -159,6 +159,24 @@ describe('motionFigures', () => {
     });
   }
 
+  test('frames whose times stray from the refreshes by microseconds are shown at them', () => {
+    const begins = [100, 116, 132.02, 148.01];
+    const ends = [110, 133, 142, 158];
+    const events = begins.flatMap((begin, index) =>
+      reporter(begin, ends[index], 'STATE_PRESENTED_ALL'),
+    );
+    const frames = begins.map((time) => ({ time, runAt: time + 1, moved: true }));
+    const figures = motionFigures(/** @type {any} */ ([mark(100), ...events]), {
+      tap: 100,
+      frames,
+    });
+    // The second frame missed its refresh and is shown with the third.
+    assert.deepEqual(
+      figures.refreshLengths.map((ms) => Math.round(ms * 100) / 100),
+      [32, 16],
+    );
+  });
+
   test('a pause by design cuts the motion into runs; a short stall does not', () => {
     const still = [3, 4, 5, 6, 7, 8, 9, 11];
     const { events, frames } = motion({ start: 0, count: 14, still });
