@@ -32,16 +32,13 @@ import { WebViewInner } from './presentation/widgets/web_view';
 import { CompletionDecision } from './utilities/completion_decision';
 import { useItemPageView } from './utilities/completion_decision_view';
 import { isSignInPage } from './utilities/google_accounts';
-import { shortDateFormat } from './utilities/short_date';
 import { WebViewUtilities } from './utilities/web_view_utilities';
 
 /**
  * Modules run when first used, so the first tap on a card would run every
  * module of its press splash, its grow and its page in the tap's own task.
  * Naming what they export runs them ahead of it: the press splash, the route
- * and its grow, the item page and its embedded page. The user's date format
- * is made too: the home screen first writes a date when it redraws after the
- * first page read, just after the page closes.
+ * and its grow, the item page and its embedded page.
  */
 export const firstOpeningSteps: readonly (() => unknown)[] = [
   () => MaterialInkSplashFactory,
@@ -78,7 +75,6 @@ export const firstOpeningSteps: readonly (() => unknown)[] = [
   () => WebViewUtilities,
   () => WebViewInner,
   () => WebViewScreen,
-  () => shortDateFormat(),
 ];
 
 /**

@@ -14,6 +14,7 @@ import type { Route } from '@/platform/navigation/navigator';
 import { PreferenceStore } from '@/platform/preference_store';
 import type { EmbeddedWebViewProps, LoadFailure } from '@/platform/web_view/web_view_controller';
 import { SharedPreferencesUtilities } from '@/utilities/shared_preferences_utilities';
+import * as shortDate from '@/utilities/short_date';
 import { HomeButtonsBloc } from '@/presentation/bloc/home_buttons_bloc';
 import { darkTheme, lightTheme } from '@/presentation/design/themes';
 import { pressBack } from '@/test_support/fake_back_handler';
@@ -300,14 +301,20 @@ describe('the loading spinner', () => {
     mount();
     expect(spinning()).toBe(true);
   });
+});
 
-  it('turns only once its page has grown in, and stops as the page goes', () => {
-    // Jest's native animated module ends a native run at its first frame; the
-    // script's driver plays the way out for as long as a phone does.
-    const timing = Animated.timing;
-    const timingSpy = jest
+describe('on a screen that grows in', () => {
+  // Jest's native animated module ends a native run at its first frame; the
+  // script's driver plays the grow and the way out for as long as a phone does.
+  const timing = Animated.timing;
+  beforeEach(() => {
+    jest
       .spyOn(Animated, 'timing')
       .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function pushGrowingPage() {
     const { navigator } = renderInApp(<View />);
     act(() => {
       void navigator.push({
@@ -326,6 +333,13 @@ describe('the loading spinner', () => {
         ),
       });
     });
+    return navigator;
+  }
+
+  it('the spinner turns only once its page has grown in, and stops as the page goes', () => {
+    const spinning = () =>
+      screen.getByLabelText('Loading', { includeHiddenElements: true }).props.animating;
+    const navigator = pushGrowingPage();
     expect(spinning()).toBe(false);
     act(() => jest.advanceTimersByTime(300));
     expect(spinning()).toBe(true);
@@ -334,7 +348,17 @@ describe('the loading spinner', () => {
     act(() => navigator.pop());
     act(() => jest.advanceTimersByTime(20));
     expect(spinning()).toBe(false);
-    timingSpy.mockRestore();
+  });
+
+  it("the user's date format is made once the page has grown in, not in the frames of the grow", () => {
+    const made = jest.spyOn(shortDate, 'shortDateFormat');
+    pushGrowingPage();
+    act(() => jest.advanceTimersByTime(200));
+    expect(made).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(150));
+    // The grow has ended; the next idle moment makes it.
+    act(() => jest.advanceTimersByTime(16));
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -18,6 +18,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import { sites } from '@/config/sites';
+import { runInIdleSteps } from '@/platform/idle_steps';
 import { useKeyboardOverlap } from '@/platform/keyboard_overlap';
 import {
   useCloseRoute,
@@ -32,6 +33,7 @@ import type { WebViewController, WebViewOptions } from '@/platform/web_view/web_
 import { isSignInPage, isSignInRefusal } from '@/utilities/google_accounts';
 import { openItemInBrowser } from '@/utilities/outbound_opening';
 import type { PrivacyItemInfo } from '@/utilities/privacy_item_info';
+import { shortDateFormat } from '@/utilities/short_date';
 import { useAppTheme } from '@/presentation/design/themes';
 import { SignInBlockedDialog } from './dialogs/sign_in_blocked_dialog';
 import { useSignInWarning } from './use_sign_in_warning';
@@ -138,6 +140,14 @@ export function WebViewInner({
     const reveal = setTimeout(() => setShowWebView(true), revealDelayMs);
     return () => clearTimeout(reveal);
   }, []);
+
+  // A page read gives the home screen a date to write. Making the user's date
+  // format loads the locale's data in one long task, so it is made here, once
+  // the page's route has come to rest: while the page loads, when nothing but
+  // the platform's own spinner turns, rather than in the frames of whatever
+  // moves at start-up.
+  const { entered } = useRouteTransition();
+  useEffect(() => (entered ? runInIdleSteps([() => shortDateFormat()]) : undefined), [entered]);
 
   // Closed in the pop itself, before the stack draws again, and at the latest when it goes.
   const close = useCallback(() => {
