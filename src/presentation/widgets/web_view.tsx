@@ -18,6 +18,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import { sites } from '@/config/sites';
+import { afterNextFrame } from '@/platform/animation/after_frame';
 import { runInIdleSteps } from '@/platform/idle_steps';
 import { useKeyboardOverlap } from '@/platform/keyboard_overlap';
 import {
@@ -143,11 +144,21 @@ export function WebViewInner({
 
   // A page read gives the home screen a date to write. Making the user's date
   // format loads the locale's data in one long task, so it is made here, once
-  // the page's route has come to rest: while the page loads, when nothing but
-  // the platform's own spinner turns, rather than in the frames of whatever
-  // moves at start-up.
+  // the page's route has come to rest and its last frame is drawn: while the
+  // page loads, when nothing but the platform's own spinner turns, rather
+  // than in the frames of whatever moves at start-up.
   const { entered } = useRouteTransition();
-  useEffect(() => (entered ? runInIdleSteps([() => shortDateFormat()]) : undefined), [entered]);
+  useEffect(() => {
+    if (!entered) return undefined;
+    let stopSteps = () => {};
+    const cancelFrame = afterNextFrame(() => {
+      stopSteps = runInIdleSteps([() => shortDateFormat()]);
+    });
+    return () => {
+      cancelFrame();
+      stopSteps();
+    };
+  }, [entered]);
 
   // Closed in the pop itself, before the stack draws again, and at the latest when it goes.
   const close = useCallback(() => {
