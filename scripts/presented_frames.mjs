@@ -128,8 +128,8 @@ export function refreshTimes(shown, times) {
   return (time) => {
     const begin = madeFor.get(time);
     if (begin === undefined) return time;
-    const shownAt = begin + Math.max(usual, refreshesAfter(time - begin)) * refresh;
-    return anchor + Math.round((shownAt - anchor) / refresh) * refresh;
+    const refreshAt = begin + Math.max(usual, refreshesAfter(time - begin)) * refresh;
+    return anchor + Math.round((refreshAt - anchor) / refresh) * refresh;
   };
 }
 

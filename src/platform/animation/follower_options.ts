@@ -10,7 +10,8 @@ export interface FollowerOptions {
   nextRuns?: () => readonly ValueRun[];
   /**
    * False for a run known to leave the view as it stands, which then plays
-   * nothing without its keyframes being worked out. Must keep its identity.
+   * nothing without its keyframes being worked out, and is not made ahead.
+   * Must keep its identity.
    */
   moves?: (run: ValueRun) => boolean;
 }

@@ -20,7 +20,10 @@ afterEach(() => jest.useRealTimers());
  * from where it rests (`likely`); each animation it is given is kept with its
  * keyframes.
  */
-function followedView(likely: ((rest: number) => ValueRun[]) | null) {
+function followedView(
+  likely: ((rest: number) => ValueRun[]) | null,
+  moves?: (run: ValueRun) => boolean,
+) {
   const made: { keyframes: Keyframe[]; played: ReturnType<typeof fakeAnimation> }[] = [];
   const newView = () => ({
     animate: (keyframes: Keyframe[]) => {
@@ -45,7 +48,7 @@ function followedView(likely: ((rest: number) => ValueRun[]) | null) {
         element,
         look,
         undefined,
-        likely === null ? {} : { nextRuns },
+        likely === null ? {} : { nextRuns, moves },
       ),
     { initialProps: { look: grow } },
   );
@@ -135,6 +138,13 @@ describe('useCompositorFollower, making the way back ahead', () => {
     playing.run(closing);
     expect(playing.made).toHaveLength(2);
     expect(playing.made[1].played.animation.cancel).not.toHaveBeenCalled();
+  });
+
+  it('makes no run ahead that is known to leave the view as it stands', async () => {
+    const view = followedView(wayBack, (run) => run.to !== 0);
+    await openAndRest(view);
+    expect(view.made).toHaveLength(1);
+    expect(view.run(closing)).toBeNull();
   });
 
   it('makes each likely run ahead from where the view first rests, and forgets them once another plays', async () => {

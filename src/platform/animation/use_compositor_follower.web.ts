@@ -67,7 +67,7 @@ export function useCompositorFollower(
     const prepareNext = () => {
       preparing = null;
       if (nextRuns === undefined || !canAnimate(element.current)) return;
-      const wanted = nextRuns();
+      const wanted = nextRuns().filter((run) => moves === undefined || moves(run));
       ahead = ahead.filter((made) => wanted.some((run) => isCurrent(made, run)));
       const missing = wanted.find((run) => !ahead.some((made) => isCurrent(made, run)));
       if (missing === undefined) return;

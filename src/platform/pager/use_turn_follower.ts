@@ -39,13 +39,13 @@ export function useTurnFollower(
     [controller],
   );
   const bendsAt = useCallback((run: ValueRun) => [...wholePagesOn(run), ...bends], [bends]);
-  const options = useMemo(() => {
-    const moves = span === undefined ? undefined : (turn: ValueRun) => turnMovesIn(turn, span);
-    return {
-      moves,
-      nextRuns: () => controller.likelyTurns().filter((turn) => moves?.(turn) ?? true),
-    };
-  }, [controller, span]);
+  const options = useMemo(
+    () => ({
+      moves: span === undefined ? undefined : (turn: ValueRun) => turnMovesIn(turn, span),
+      nextRuns: () => controller.likelyTurns(),
+    }),
+    [controller, span],
+  );
   useCompositorFollower(follow, pageTurnEasing, element, styleAt, bendsAt, options);
 }
 
