@@ -9,19 +9,19 @@ import {
   useState,
   type ReactElement,
   type ReactNode,
-  type RefObject,
 } from 'react';
-import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { afterNextFrame } from '@/platform/animation/after_frame';
 import { useBackKeys } from './back_keys';
 import { connectBrowserHistory, type BrowserHistory } from './browser_history';
-import { focusPage, rememberFocus } from './page_focus';
+import { rememberFocus } from './page_focus';
 import type { Route } from './route';
 import { RouteLayer } from './route_layer';
 
 export type { Rect, Route, RouteTransition } from './route';
 export { notePressed } from './page_focus';
+export { usePageTitleRef } from './page_focus_frame';
 export { useRouteTransition } from './route_layer';
 
 /** The app's one stack of screens above the base screen. */
@@ -68,7 +68,6 @@ interface StackEntry {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const BaseCoveredContext = createContext(false);
-const PageTitleContext = createContext<RefObject<HostInstance | null> | null>(null);
 const RouteHandleContext = createContext<RouteHandle | null>(null);
 
 function topEntry(entries: readonly StackEntry[]): StackEntry | undefined {
@@ -221,49 +220,22 @@ export function NavigatorHost({ children }: { children: ReactNode }): ReactEleme
           <BaseCoveredContext.Provider value={baseCovered}>{children}</BaseCoveredContext.Provider>
         </View>
         {entries.map((entry) => (
-          <PageFocus key={entry.key} takesFocus={(entry.route.opaque ?? true) && !entry.leaving}>
-            <RouteHandleContext.Provider value={entry.handle}>
-              <RouteLayer
-                entryKey={entry.key}
-                route={entry.route}
-                leaving={entry.leaving}
-                released={entry.leaving && !entry.hidesBase}
-                covered={entry !== top}
-                onWayOut={noteWayOut}
-                onExited={removeEntry}
-                onSwipedBack={handleBack}
-              />
-            </RouteHandleContext.Provider>
-          </PageFocus>
+          <RouteHandleContext.Provider key={entry.key} value={entry.handle}>
+            <RouteLayer
+              entryKey={entry.key}
+              route={entry.route}
+              leaving={entry.leaving}
+              released={entry.leaving && !entry.hidesBase}
+              covered={entry !== top}
+              onWayOut={noteWayOut}
+              onExited={removeEntry}
+              onSwipedBack={handleBack}
+            />
+          </RouteHandleContext.Provider>
         ))}
       </View>
     </NavigatorContext.Provider>
   );
-}
-
-/**
- * A route's place in the stack; a page (not a dialog, whose window moves
- * the focus itself) takes the focus at its title when it opens.
- */
-function PageFocus({ takesFocus, children }: { takesFocus: boolean; children: ReactNode }) {
-  const frame = useRef<View>(null);
-  const title = useRef<HostInstance>(null);
-  useEffect(() => (takesFocus ? focusPage(frame.current, title) : undefined), [takesFocus]);
-  return (
-    <View ref={frame} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <PageTitleContext.Provider value={title}>{children}</PageTitleContext.Provider>
-    </View>
-  );
-}
-
-/**
- * The ref for the title of the page this component is drawn in: a screen
- * reader's focus moves there when the page opens. Outside any route it leads
- * nowhere.
- */
-export function usePageTitleRef(): RefObject<HostInstance | null> {
-  const nowhere = useRef<HostInstance>(null);
-  return useContext(PageTitleContext) ?? nowhere;
 }
 
 /**

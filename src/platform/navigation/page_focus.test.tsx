@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { AccessibilityInfo, Pressable, Text, View, type HostInstance } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -6,6 +6,7 @@ import {
   NavigatorHost,
   notePressed,
   usePageTitleRef,
+  useRouteTransition,
   type Navigator,
   type Route,
 } from './navigator';
@@ -99,6 +100,33 @@ test('a page opened by a press takes the focus at its title and gives it back on
     [hosts.title, 'focus'],
     [hosts.opener, 'focus'],
   ]);
+});
+
+test('a page that slides in takes the focus once it has come all the way in, not while it moves', () => {
+  // Whether the page had come in when the focus moved to it.
+  const cameIn: boolean[] = [];
+  const shown = { entered: false };
+  function SlidingPage() {
+    const { entered } = useRouteTransition();
+    useLayoutEffect(() => {
+      shown.entered = entered;
+    });
+    return <TitledPage />;
+  }
+  focused.mockImplementation(() => void cameIn.push(shown.entered));
+  renderHost(() => page({ build: () => <SlidingPage />, transition: 'page' }));
+  fireEvent.press(screen.getByText('Open'));
+  act(() => jest.advanceTimersByTime(400));
+  expect(focused.mock.calls).toEqual([[hosts.title, 'focus']]);
+  expect(cameIn).toEqual([true]);
+});
+
+test('a page covered by another as it comes in leaves the focus to the one on top', () => {
+  renderHost(() => page({ transition: 'page' }));
+  fireEvent.press(screen.getByText('Open'));
+  act(() => void navigator.push(page({ build: () => <Text>On top</Text> })));
+  act(() => jest.advanceTimersByTime(500));
+  expect(focused).not.toHaveBeenCalled();
 });
 
 const late = { late: true } as unknown as HostInstance;

@@ -12,6 +12,7 @@ import {
 import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useEdgeSwipeBack } from './edge_swipe_back';
+import { PageFocusFrame } from './page_focus_frame';
 import type { Route, RouteTransition } from './route';
 import { runRouteProgress } from './route_run';
 import type { ProgressFollower } from './route_run_options';
@@ -211,7 +212,10 @@ export function RouteLayer({
         aria-hidden={covered}
         {...swipeHandlers}
       >
-        {built}
+        {/* A page takes the focus once it has come in and while nothing covers it. */}
+        <PageFocusFrame takesFocus={opaque && entered && !leaving && !covered}>
+          {built}
+        </PageFocusFrame>
       </Animated.View>
     </RouteTransitionContext.Provider>
   );
