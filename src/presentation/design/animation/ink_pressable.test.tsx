@@ -104,6 +104,18 @@ describe('InkPressable', () => {
     expect(circles()[0]!.props).toMatchObject({ cx: 50, cy: 30 });
   });
 
+  it('is measured at the press, at the size it has then', () => {
+    const { control } = showControl();
+    // Grown since it was first laid out, with nothing told of it.
+    const prototype = (View as unknown as { prototype: { measure: Measure } }).prototype;
+    jest
+      .spyOn(prototype, 'measure')
+      .mockImplementation((callback) => callback(0, 0, 120, 80, 100, 200));
+    fireEvent.press(control, { nativeEvent: {} });
+    run(frameMs + 16);
+    expect(circles()[0]!.props).toMatchObject({ cx: 60, cy: 40 });
+  });
+
   it('clips the splash to its rounded outline', () => {
     const { control } = showControl();
     fireEvent(control, 'pressIn', { nativeEvent: { pageX: 150, pageY: 230 } });

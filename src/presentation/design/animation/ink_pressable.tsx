@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { Point, Size } from '@/platform/canvas/canvas';
 import { notePressed } from '@/platform/navigation/navigator';
@@ -9,7 +9,7 @@ import { useAppTheme } from '@/presentation/design/themes';
 import type { InkFeature, ReferenceBox } from './ink_feature';
 import { InkLayer } from './ink_layer';
 import { InkSurface } from './ink_surface';
-import { measureOrigin } from './measure_origin';
+import { measureBox } from './measure_box';
 
 export interface InkPressableProps extends QuietPressableProps {
   /** ARGB; the theme's press splash colour unless given. */
@@ -38,7 +38,6 @@ export function InkPressable({
   onPressIn,
   onPressOut,
   onPress,
-  onLayout,
   ...rest
 }: InkPressableProps) {
   const theme = useAppTheme();
@@ -74,10 +73,12 @@ export function InkPressable({
     touch.current = current;
     const { pageX, pageY } = event.nativeEvent;
     const target = view.current;
-    if (target === null || size.current.width <= 0) return;
-    measureOrigin(target, (origin) => {
+    if (target === null) return;
+    measureBox(target, (origin, measured) => {
+      size.current = measured;
+      if (measured.width <= 0 || measured.height <= 0) return;
       const position = { x: pageX - origin.x, y: pageY - origin.y };
-      const centre = { x: size.current.width / 2, y: size.current.height / 2 };
+      const centre = { x: measured.width / 2, y: measured.height / 2 };
       const splash = splashAt(
         Number.isFinite(position.x + position.y) ? position : centre,
         current,
@@ -102,25 +103,25 @@ export function InkPressable({
 
   const handlePress = (event: GestureResponderEvent) => {
     const current = touch.current;
+    const target = view.current;
     if (current !== null && current.outcome !== 'confirmed') {
       current.outcome = 'confirmed';
       current.splash?.confirm();
-    } else if (size.current.width > 0) {
+    } else if (target !== null) {
+      // A press without a touch (a key) splashes from the centre.
       const keyed: Touch = { splash: undefined, outcome: 'confirmed' };
-      const splash = splashAt({ x: size.current.width / 2, y: size.current.height / 2 }, keyed);
-      keyed.splash = splash;
-      splash.confirm();
+      measureBox(target, (_origin, measured) => {
+        size.current = measured;
+        if (measured.width <= 0 || measured.height <= 0) return;
+        const splash = splashAt({ x: measured.width / 2, y: measured.height / 2 }, keyed);
+        keyed.splash = splash;
+        splash.confirm();
+      });
     }
     touch.current = null;
     // A page this press opens gives a screen reader's focus back here.
     notePressed(view.current);
     onPress?.(event);
-  };
-
-  const handleLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    size.current = { width, height };
-    onLayout?.(event);
   };
 
   return (
@@ -130,7 +131,6 @@ export function InkPressable({
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       onPress={handlePress}
-      onLayout={handleLayout}
       {...rest}
     >
       <InkSurface ink={ink} style={StyleSheet.absoluteFill} />

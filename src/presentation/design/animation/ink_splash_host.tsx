@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { Point, Size } from '@/platform/canvas/canvas';
 import type { SplashHostProps } from '@/platform/splash_host';
@@ -8,7 +8,7 @@ import type { AppTheme } from '@/presentation/design/themes';
 import type { InkFeature, ReferenceBox } from './ink_feature';
 import { InkLayer } from './ink_layer';
 import { InkSurface } from './ink_surface';
-import { measureOrigin } from './measure_origin';
+import { measureBox } from './measure_box';
 
 interface PagePoint {
   pageX: number;
@@ -46,8 +46,10 @@ export function InkSplashHost({
   const begin = ({ pageX, pageY }: PagePoint) => {
     const target = view.current;
     end('cancel');
-    if (target === null || size.current.width <= 0) return;
-    measureOrigin(target, ({ x, y }) => {
+    if (target === null) return;
+    measureBox(target, ({ x, y }, measured) => {
+      size.current = measured;
+      if (measured.width <= 0 || measured.height <= 0) return;
       const position: Point = { x: pageX - x, y: pageY - y };
       const centre = { x: size.current.width / 2, y: size.current.height / 2 };
       splash.current = theme.splashFactory.create({
@@ -89,19 +91,8 @@ export function InkSplashHost({
           onTouchEnd: () => end('confirm'),
           onTouchCancel: () => end('cancel'),
         };
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    size.current = { width, height };
-  };
-
   return (
-    <View
-      ref={view}
-      style={style}
-      testID={testID}
-      onLayout={onLayout}
-      {...(disabled ? {} : follow)}
-    >
+    <View ref={view} style={style} testID={testID} {...(disabled ? {} : follow)}>
       {children}
       {/* Over the control, whose own face may be opaque; the splash is translucent. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">

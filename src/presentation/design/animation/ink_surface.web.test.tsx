@@ -6,7 +6,7 @@ import type { View } from 'react-native';
 
 import { InkLayer } from './ink_layer';
 import { InkSurface } from './ink_surface.web';
-import { measureOrigin } from './measure_origin.web';
+import { measureBox } from './measure_box.web';
 import { rootPerTest } from '@/test_support/react_dom_root';
 
 // The web build runs on react-native-web; so does this test.
@@ -44,21 +44,21 @@ describe('InkSurface in the browser', () => {
   });
 });
 
-describe('measureOrigin in the browser', () => {
-  it("answers the element's corner in the viewport at once", () => {
+describe('measureBox in the browser', () => {
+  it("answers the element's corner in the viewport and its size at once", () => {
     const element = document.createElement('div');
     jest
       .spyOn(element, 'getBoundingClientRect')
       .mockReturnValue({ left: 12, top: 34, width: 100, height: 60 } as DOMRect);
     const done = jest.fn();
-    measureOrigin(element as unknown as View, done);
-    expect(done).toHaveBeenCalledWith({ x: 12, y: 34 });
+    measureBox(element as unknown as View, done);
+    expect(done).toHaveBeenCalledWith({ x: 12, y: 34 }, { width: 100, height: 60 });
   });
 
   it('asks the view where it lies when it is no element', () => {
     const view = { measureInWindow: jest.fn((answer) => answer(5, 6, 7, 8)) };
     const done = jest.fn();
-    measureOrigin(view as unknown as View, done);
-    expect(done).toHaveBeenCalledWith({ x: 5, y: 6 });
+    measureBox(view as unknown as View, done);
+    expect(done).toHaveBeenCalledWith({ x: 5, y: 6 }, { width: 7, height: 8 });
   });
 });
