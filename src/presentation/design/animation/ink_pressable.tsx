@@ -67,16 +67,22 @@ export function InkPressable({
       },
     });
 
+  // Measured at each press, at the size it has then; a control with no area splashes nothing.
+  const whenMeasured = (draw: (origin: Point, measured: Size) => void) => {
+    const target = view.current;
+    if (target === null) return;
+    measureBox(target, (origin, measured) => {
+      size.current = measured;
+      if (measured.width > 0 && measured.height > 0) draw(origin, measured);
+    });
+  };
+
   const handlePressIn = (event: GestureResponderEvent) => {
     onPressIn?.(event);
     const current: Touch = { splash: undefined, outcome: 'held' };
     touch.current = current;
     const { pageX, pageY } = event.nativeEvent;
-    const target = view.current;
-    if (target === null) return;
-    measureBox(target, (origin, measured) => {
-      size.current = measured;
-      if (measured.width <= 0 || measured.height <= 0) return;
+    whenMeasured((origin, measured) => {
       const position = { x: pageX - origin.x, y: pageY - origin.y };
       const centre = { x: measured.width / 2, y: measured.height / 2 };
       const splash = splashAt(
@@ -103,16 +109,13 @@ export function InkPressable({
 
   const handlePress = (event: GestureResponderEvent) => {
     const current = touch.current;
-    const target = view.current;
     if (current !== null && current.outcome !== 'confirmed') {
       current.outcome = 'confirmed';
       current.splash?.confirm();
-    } else if (target !== null) {
+    } else {
       // A press without a touch (a key) splashes from the centre.
       const keyed: Touch = { splash: undefined, outcome: 'confirmed' };
-      measureBox(target, (_origin, measured) => {
-        size.current = measured;
-        if (measured.width <= 0 || measured.height <= 0) return;
+      whenMeasured((_origin, measured) => {
         const splash = splashAt({ x: measured.width / 2, y: measured.height / 2 }, keyed);
         keyed.splash = splash;
         splash.confirm();

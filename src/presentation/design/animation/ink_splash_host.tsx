@@ -51,7 +51,7 @@ export function InkSplashHost({
       size.current = measured;
       if (measured.width <= 0 || measured.height <= 0) return;
       const position: Point = { x: pageX - x, y: pageY - y };
-      const centre = { x: size.current.width / 2, y: size.current.height / 2 };
+      const centre = { x: measured.width / 2, y: measured.height / 2 };
       splash.current = theme.splashFactory.create({
         controller: ink,
         referenceBox: box,
