@@ -2,7 +2,11 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { compileHintsFirst } = require('./scripts/metro_compile_hints.cjs');
+
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [compileHintsFirst],
+});
 
 // Modules run when first used rather than all at start-up, which shortens the
 // time before the splash screen and the home page appear.

@@ -23,6 +23,7 @@ const inputs = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro_compile_hints.cjs',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
