@@ -70,7 +70,7 @@ test("a card's first opening compiles none of the app's code in the task that an
     await page.evaluate(() => {
       const target = document.createElement('button');
       document.body.append(target);
-      // A function made from text is compiled only when it is first called.
+      // The arrow in a function made from text is compiled when it first runs.
       target.onclick = new Function('event', 'return [event.type].map((type) => type.length);') as (
         event: MouseEvent,
       ) => unknown;
@@ -84,5 +84,7 @@ test("a card's first opening compiles none of the app's code in the task that an
     await face.click();
     await expect(page.getByTestId('item-page')).toBeVisible();
   });
+  // Without the bundle's compile hint this task compiled over 200 functions;
+  // a few may still come from outside the app's own script.
   expect(compilesInTaskOf(opening, 'click')).toBeLessThan(10);
 });
