@@ -329,16 +329,25 @@ export interface FollowedRunCallbacks {
   endAfterFrame?: boolean;
   /**
    * The browser has begun to play the run's animations (at once when none
-   * follows): the run's own clock starts here. Not called for a run stopped
-   * before.
+   * follows), `playedMs` into the run: the run's own clock starts here. Not
+   * called for a run stopped before.
    */
-  onStart?(): void;
+  onStart?(playedMs: number): void;
 }
+
+/**
+ * How far into a run its animations start: a frame at 60 Hz. The frame in
+ * which the browser starts an animation draws it at the time it starts from,
+ * and a run's start is what the screen shows already; from a frame in, the
+ * run's first frame moves.
+ */
+export const runLeadMs = 1000 / 60;
 
 /**
  * Plays one run of a value through its followers' compositor animations,
  * the value itself standing still meanwhile, so no script runs in the run's
- * frames. At the end, or at `stop`, `settle` gets the value reached, and only
+ * frames. The animations start `runLeadMs` in, so the first frame that shows
+ * them has the run under way. At the end, or at `stop`, `settle` gets the value reached, and only
  * then do the animations let go of their elements. With no follower the run
  * takes its time all the same. `stop` answers the value the run stopped at,
  * or null when it was already over.
@@ -352,6 +361,8 @@ export function playFollowedRun(
   const animations = [...followers]
     .map((follow) => follow(run))
     .filter((animation): animation is Animation => animation !== null);
+  const leadMs = animations.length === 0 ? 0 : Math.min(runLeadMs, run.durationMs);
+  for (const animation of animations) animation.currentTime = leadMs;
   const startedAt = performance.now();
   let over = false;
   // An animation starts when the frame that commits it is drawn, which a busy
@@ -362,7 +373,7 @@ export function playFollowedRun(
       : Promise.all(animations.map((animation) => animation.ready)).then(() => undefined);
   started.then(
     () => {
-      if (!over) onStart?.();
+      if (!over) onStart?.(leadMs);
     },
     () => undefined,
   );
@@ -397,7 +408,7 @@ export function playFollowedRun(
     stop() {
       if (over) return null;
       const time = animations[0]?.currentTime;
-      const elapsed = typeof time === 'number' ? time : performance.now() - startedAt;
+      const elapsed = typeof time === 'number' ? time : leadMs + performance.now() - startedAt;
       const value = valueOfRun(run, curve, elapsed);
       finish(value);
       return value;

@@ -5,7 +5,7 @@ import { Animated } from 'react-native';
 
 import { runRouteProgress } from './route_run.web';
 import { standardEasing } from './route_run_options';
-import type { ValueRun } from '@/platform/animation/compositor_motion';
+import { runLeadMs, type ValueRun } from '@/platform/animation/compositor_motion';
 import { fakeAnimation } from '@/test_support/fake_animation';
 
 const flush = async () => {
@@ -44,6 +44,8 @@ describe('runRouteProgress in the browser', () => {
   ])('has the followers play the %s and settles once they end', async (_name, from, to) => {
     const { progress, runs, played, onEnd } = followedRun(from, to);
     expect(runs).toEqual([{ from, to, durationMs: 300 }]);
+    // Started a frame in, so the first frame that shows it moves.
+    expect(played.animation.currentTime).toBeCloseTo(runLeadMs, 6);
     jest.advanceTimersByTime(300);
     await flush();
     // The progress stays put while the compositor plays the run.

@@ -30,9 +30,12 @@ export function runPageTurn(
     // The listeners hear of the turn on the turn's own clock, from the moment
     // the browser starts to show it, so the title changes as the strip passes
     // half-way however late the first frame comes.
-    onStart() {
+    onStart(playedMs) {
       timers = crossingTimes(turn).map((time) =>
-        setTimeout(() => onMove(valueOfRun(turn, pageTurnEasing, time)), time),
+        setTimeout(
+          () => onMove(valueOfRun(turn, pageTurnEasing, time)),
+          Math.max(0, time - playedMs),
+        ),
       );
     },
     settle(value) {

@@ -5,6 +5,7 @@ import { pageTurnEasing } from './turn';
 import { crossingTimes } from './page_turn.web';
 import { PagerController, shownPage } from './pager_controller';
 import type { Turn } from './turn';
+import { runLeadMs, timeAt } from '@/platform/animation/compositor_motion';
 import { fakeAnimation } from '@/test_support/fake_animation';
 
 // The controller as the web build has it: turns run as compositor animations.
@@ -95,9 +96,15 @@ describe('PagerController on the web', () => {
     expect(heard).toEqual([]);
     late.start();
     await flush();
-    act(() => jest.advanceTimersByTime(16));
+    // The turn is shown from a frame in: that it has left the first page is
+    // heard at once, and the half-way a frame sooner than the turn's start
+    // would put it.
+    expect(late.animation.currentTime).toBeCloseTo(runLeadMs, 6);
     expect(heard).toEqual([[0, false]]);
-    act(() => jest.advanceTimersByTime(284));
+    const halfWayMs = timeAt(pageTurnEasing, 0.5) * 300 - runLeadMs;
+    act(() => jest.advanceTimersByTime(Math.floor(halfWayMs) - 1));
+    expect(heard).toEqual([[0, false]]);
+    act(() => jest.advanceTimersByTime(2));
     expect(heard).toEqual([
       [0, false],
       [1, false],
