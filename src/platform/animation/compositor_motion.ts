@@ -347,10 +347,10 @@ export const runLeadMs = 1000 / 60;
  * Plays one run of a value through its followers' compositor animations,
  * the value itself standing still meanwhile, so no script runs in the run's
  * frames. The animations start `runLeadMs` in, so the first frame that shows
- * them has the run under way. At the end, or at `stop`, `settle` gets the value reached, and only
- * then do the animations let go of their elements. With no follower the run
- * takes its time all the same. `stop` answers the value the run stopped at,
- * or null when it was already over.
+ * them has the run under way. At the end, or at `stop`, `settle` gets the
+ * value reached, and only then do the animations let go of their elements.
+ * With no follower the run takes its time all the same. `stop` answers the
+ * value the run stopped at, or null when it was already over.
  */
 export function playFollowedRun(
   run: ValueRun,

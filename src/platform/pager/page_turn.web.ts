@@ -1,6 +1,11 @@
 import type { Animated } from 'react-native';
 
-import { playFollowedRun, timeAt, valueOfRun } from '@/platform/animation/compositor_motion';
+import {
+  playFollowedRun,
+  runLeadMs,
+  timeAt,
+  valueOfRun,
+} from '@/platform/animation/compositor_motion';
 import {
   pageTurnEasing,
   type RunningTurn,
@@ -8,9 +13,6 @@ import {
   type TurnCallbacks,
   type TurnFollower,
 } from './turn';
-
-/** About one frame: when a turn from the first page is said to have left it. */
-const firstFrameMs = 16;
 
 /**
  * Runs a turn on the browser's compositor: each view drawn from the position
@@ -58,7 +60,8 @@ export function runPageTurn(
  * frame in, and each half-way between two pages on its path.
  */
 export function crossingTimes({ from, to, durationMs }: Turn): number[] {
-  const times = [Math.min(firstFrameMs, durationMs)];
+  // A turn leaves the first page in its first frame, which shows it a frame in.
+  const times = [Math.min(runLeadMs, durationMs)];
   const distance = Math.abs(to - from);
   if (distance === 0) return [];
   const step = Math.sign(to - from);

@@ -170,7 +170,7 @@ describe('crossingTimes', () => {
   ])('times the half-ways of %s, and a first frame', (_name, ends, halves) => {
     const turn = { ...ends, durationMs: 300 };
     const times = crossingTimes(turn);
-    expect(times[0]).toBe(16);
+    expect(times[0]).toBe(runLeadMs);
     const valueAt = (time: number) =>
       turn.from + (turn.to - turn.from) * pageTurnEasing(time / turn.durationMs);
     // Each later time lands just past its half-way, on the next page.
