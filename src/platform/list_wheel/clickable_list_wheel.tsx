@@ -99,7 +99,13 @@ export function ClickableListWheel({
     stir();
     wheel.stop();
   };
-  useMouseDrag(scrollView, takeOver, () => settleOnCard(wheel, shape, itemCount));
+  useMouseDrag(scrollView, {
+    // The cards get ready to follow the strip at the press, as at a touch, so
+    // that the glide a tap sets off starts without that work.
+    onPress: stir,
+    onDragStart: takeOver,
+    onDragEnd: () => settleOnCard(wheel, shape, itemCount),
+  });
   const select = (index: number) => {
     onItemTap(index);
     glideTo(index);

@@ -1,20 +1,24 @@
 import { useEffect, useEffectEvent } from 'react';
 
+import type { MouseDragHandlers } from './mouse_drag_handlers';
+
 /** How far a mouse moves, pressed, before its press is a drag and no click. */
 const dragSlop = 6;
 
 /**
  * A mouse dragged across the wheel turns it, as a finger does: the browser
  * scrolls a strip only under touch. When the drag ends, `onDragEnd` settles
- * the wheel on a card; the release that ends a drag opens nothing.
+ * the wheel on a card; the release that ends a drag opens nothing. A press
+ * is heard first, before it is known to be a tap or a drag.
  */
-export function useMouseDrag(view: object | null, onDragStart: () => void, onDragEnd: () => void) {
-  const started = useEffectEvent(onDragStart);
-  const ended = useEffectEvent(onDragEnd);
+export function useMouseDrag(view: object | null, handlers: MouseDragHandlers) {
+  const pressed = useEffectEvent(handlers.onPress);
+  const started = useEffectEvent(handlers.onDragStart);
+  const ended = useEffectEvent(handlers.onDragEnd);
   useEffect(() => {
     const node = (view as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
     if (!(node instanceof HTMLElement)) return undefined;
-    return followMouse(node, { onDragStart: started, onDragEnd: ended });
+    return followMouse(node, { onPress: pressed, onDragStart: started, onDragEnd: ended });
   }, [view]);
 }
 
@@ -23,10 +27,7 @@ function holdSnapping(node: HTMLElement, held: boolean): void {
   node.style.scrollSnapType = held ? 'none' : 'x mandatory';
 }
 
-function followMouse(
-  node: HTMLElement,
-  handlers: { onDragStart(): void; onDragEnd(): void },
-): () => void {
+function followMouse(node: HTMLElement, handlers: MouseDragHandlers): () => void {
   let press: { x: number; left: number } | null = null;
   let dragging = false;
   let swallowClick = false;
@@ -59,6 +60,7 @@ function followMouse(
   const onDown = (event: PointerEvent) => {
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
     press = { x: event.clientX, left: node.scrollLeft };
+    handlers.onPress();
     window.addEventListener('pointermove', onMove);
     window.addEventListener('pointerup', onUp);
     window.addEventListener('pointercancel', onUp);
