@@ -24,12 +24,15 @@ const traceCategories = [
  * Notes, frame by frame from now, whether what `watch` names moved in that
  * frame (and, for the container, whether its screen's content is there),
  * from the next tap or key press (or after `warmUpMs`, without
- * `fromInput`) for `durationMs`. Each frame is read after its frame callbacks and its layout,
- * when it holds what it will paint: a probe that changes size in every frame
- * has a resize observer called there.
+ * `fromInput`) for `durationMs`. Each frame is read after its frame
+ * callbacks and its layout, when it holds what it will paint: a probe is
+ * observed anew in every frame, and a resize observer reports a new
+ * observation there. The probe changes nothing, so the page lays out only
+ * the frames it would lay out by itself, and the browser tests the hover
+ * state under the cursor only after those.
  * @param {{ watch: string, durationMs: number, fromInput: boolean, tapMark: string, warmUpMs: number }} options
  */
-function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
+export function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
   /** @type {{ tap: number, release?: number, frames: { time: number, runAt: number, moved: boolean, content: boolean }[], started?: number, done: boolean }} */
   const record = { tap: 0, frames: [], done: false };
   /** @type {any} */ (window).__motion = record;
@@ -56,14 +59,14 @@ function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
     }),
     wheel: () => {
       const wheel = document.querySelector('[data-testid="wheel-Your history"]');
-      const cards = wheel ? [...wheel.querySelectorAll('[role="button"]')] : [];
+      const cards = wheel ? Array.from(wheel.querySelectorAll('[role="button"]')) : [];
       return { key: cards.map(box).join(' '), content: false };
     },
     // Painted on canvases, or played as elements of their own (the ink splash).
     canvas: () => ({
-      key: `${/** @type {any} */ (window).__canvasPaints ?? 0} ${[
-        ...document.querySelectorAll('[data-testid="ink-splash"]'),
-      ]
+      key: `${/** @type {any} */ (window).__canvasPaints ?? 0} ${Array.from(
+        document.querySelectorAll('[data-testid="ink-splash"]'),
+      )
         .map((circle) => `${box(circle)} ${getComputedStyle(circle).opacity}`)
         .join(' ')}`,
       content: false,
@@ -86,7 +89,7 @@ function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
    * can play by itself started (since the tap), or undefined.
    */
   const animationsStart = () => {
-    const watched = [...document.querySelectorAll(watchedElements[watch])];
+    const watched = Array.from(document.querySelectorAll(watchedElements[watch]));
     const starts = document.getAnimations().flatMap((animation) => {
       const { effect, startTime } = animation;
       const target = effect instanceof KeyframeEffect ? effect.target : null;
@@ -124,7 +127,6 @@ function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
   let last = signature();
   let frameTime = 0;
   let runAt = 0;
-  let wide = false;
   const observer = new ResizeObserver(() => {
     if (frameTime === 0) return;
     const now = signature();
@@ -144,8 +146,8 @@ function recordMotion({ watch, durationMs, fromInput, tapMark, warmUpMs }) {
   const onFrame = (time) => {
     frameTime = time;
     runAt = performance.now();
-    wide = !wide;
-    probe.style.width = wide ? '2px' : '1px';
+    observer.unobserve(probe);
+    observer.observe(probe);
     if (record.tap !== 0 && runAt - record.tap > durationMs) {
       observer.disconnect();
       host.remove();
