@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeSplash } from '@/platform/splash_host';
@@ -28,7 +28,9 @@ interface PageDotProps {
  * by as much as the dots before it have grown. Its colour is the active one
  * laid over the inactive one by that same nearness, which needs only opacity,
  * as the colours' mix would: on its own page the active bar is drawn alone.
- * Only the dots whose selection changes are drawn again when the shown page does.
+ * Only the dots whose selection changes are drawn again when the shown page
+ * does, and of those only the button that tells it: the bars follow the
+ * position by themselves.
  */
 export const PageDot = memo(function PageDot({
   controller,
@@ -43,6 +45,11 @@ export const PageDot = memo(function PageDot({
   const look = useMemo(() => dotLook(position, index), [position, index]);
   const slot = useRef<View>(null);
   const span = useDotSpan(index);
+  const inactiveAt = useCallback(
+    (value: number) => dotLookAt(value, index).inactiveOpacity,
+    [index],
+  );
+  const activeAt = useCallback((value: number) => dotLookAt(value, index).growth, [index]);
   useTurnFollower(
     controller,
     slot,
@@ -74,14 +81,14 @@ export const PageDot = memo(function PageDot({
             index={index}
             color={inactiveColor}
             opacity={look.inactiveOpacity}
-            opacityAt={(value) => dotLookAt(value, index).inactiveOpacity}
+            opacityAt={inactiveAt}
           />
           <DotLayer
             controller={controller}
             index={index}
             color={activeColor}
             opacity={look.growth}
-            opacityAt={(value) => dotLookAt(value, index).growth}
+            opacityAt={activeAt}
           />
         </Pressable>
       </ThemeSplash>
@@ -98,7 +105,13 @@ interface DotLayerProps {
 }
 
 /** The dot's bar in one colour, shown by `opacity` of the position. */
-function DotLayer({ controller, index, color, opacity, opacityAt }: DotLayerProps): ReactElement {
+const DotLayer = memo(function DotLayer({
+  controller,
+  index,
+  color,
+  opacity,
+  opacityAt,
+}: DotLayerProps): ReactElement {
   const look = useMemo(() => dotLook(controller.position, index), [controller, index]);
   const layer = useRef<View>(null);
   const middle = useRef<View>(null);
@@ -141,7 +154,7 @@ function DotLayer({ controller, index, color, opacity, opacityAt }: DotLayerProp
       />
     </Animated.View>
   );
-}
+});
 
 /** Every part of dot `index` is drawn alike for all positions a page or more from its own. */
 export function dotSpan(index: number): TurnSpan {
