@@ -45,7 +45,7 @@ test('the bench reads every frame of a motion without laying the page out', asyn
   expect(new Set(times).size).toBe(times.length);
   expect(frames.every(({ moved }) => moved)).toBe(true);
 
-  type TraceEvent = { name: string; pid: number; ts: number; cat?: string };
+  type TraceEvent = { name: string; pid: number; ts: number };
   const parsed = JSON.parse(traced.toString('utf8')) as
     TraceEvent[] | { traceEvents: TraceEvent[] };
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;

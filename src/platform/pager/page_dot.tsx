@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useMemo, useRef, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeSplash } from '@/platform/splash_host';
@@ -45,11 +45,6 @@ export const PageDot = memo(function PageDot({
   const look = useMemo(() => dotLook(position, index), [position, index]);
   const slot = useRef<View>(null);
   const span = useDotSpan(index);
-  const inactiveAt = useCallback(
-    (value: number) => dotLookAt(value, index).inactiveOpacity,
-    [index],
-  );
-  const activeAt = useCallback((value: number) => dotLookAt(value, index).growth, [index]);
   useTurnFollower(
     controller,
     slot,
@@ -80,16 +75,9 @@ export const PageDot = memo(function PageDot({
             controller={controller}
             index={index}
             color={inactiveColor}
-            opacity={look.inactiveOpacity}
-            opacityAt={inactiveAt}
+            shownBy="inactiveOpacity"
           />
-          <DotLayer
-            controller={controller}
-            index={index}
-            color={activeColor}
-            opacity={look.growth}
-            opacityAt={activeAt}
-          />
+          <DotLayer controller={controller} index={index} color={activeColor} shownBy="growth" />
         </Pressable>
       </ThemeSplash>
     </Animated.View>
@@ -100,17 +88,16 @@ interface DotLayerProps {
   controller: PagerController;
   index: number;
   color: string;
-  opacity: Animated.AnimatedInterpolation<number>;
-  opacityAt(value: number): number;
+  /** The part of the dot's look that is this layer's opacity. */
+  shownBy: 'inactiveOpacity' | 'growth';
 }
 
-/** The dot's bar in one colour, shown by `opacity` of the position. */
+/** The dot's bar in one colour, shown by a part of its look. */
 const DotLayer = memo(function DotLayer({
   controller,
   index,
   color,
-  opacity,
-  opacityAt,
+  shownBy,
 }: DotLayerProps): ReactElement {
   const look = useMemo(() => dotLook(controller.position, index), [controller, index]);
   const layer = useRef<View>(null);
@@ -118,7 +105,13 @@ const DotLayer = memo(function DotLayer({
   const end = useRef<View>(null);
   const bends = useMemo(() => [index - wholeBy, index + wholeBy], [index]);
   const span = useDotSpan(index);
-  useTurnFollower(controller, layer, (value) => ({ opacity: opacityAt(value) }), bends, span);
+  useTurnFollower(
+    controller,
+    layer,
+    (value) => ({ opacity: dotLookAt(value, index)[shownBy] }),
+    bends,
+    span,
+  );
   useTurnFollower(
     controller,
     middle,
@@ -138,7 +131,11 @@ const DotLayer = memo(function DotLayer({
   );
   const paint = { backgroundColor: color };
   return (
-    <Animated.View ref={layer} style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
+    <Animated.View
+      ref={layer}
+      style={[StyleSheet.absoluteFill, { opacity: look[shownBy] }]}
+      pointerEvents="none"
+    >
       <View style={[styles.end, paint]} />
       <Animated.View
         ref={middle}
