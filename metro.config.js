@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -31,10 +32,24 @@ const unusedAnimatedLists = new Set([
 ]);
 const webAnimated = /react-native-web\/dist\/(cjs\/)?vendor\/react-native\/Animated\/Animated\.js$/;
 
+// Paper's web pressables are the browser's Pressable, which redraws a control
+// at each press, hover and focus change, in the tap's own task. They get the
+// app's, which does so only where those states can be seen.
+const paperRipple =
+  /react-native-paper\/(lib\/module|src)\/components\/TouchableRipple\/TouchableRipple\.(js|tsx)$/;
+const paperPressable = path.join(__dirname, 'src/platform/press/paper_pressable.web.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (absentModules.has(moduleName)) return { type: 'empty' };
   if (unusedAnimatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './Pressable' &&
+    paperRipple.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: paperPressable };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,6 +1,8 @@
-import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { WithoutWebRipple } from './press/without_web_ripple';
 
 export interface SplashHostProps {
   /** The corner radius the splash is clipped to; square corners unless given. */
@@ -33,12 +35,18 @@ function PlainHost({ style, children, testID }: SplashHostProps): ReactElement {
 
 /**
  * Holds a control in the splash host the theme carries (one that draws
- * nothing when the theme has none): rendered as `<ThemeSplash>`.
+ * nothing when the theme has none): rendered as `<ThemeSplash>`. The control
+ * hands its toolkit `noRipple`; on the web its toolkit then makes no ripple
+ * and keeps no press states for it, which would draw nothing.
  */
-export function ThemeSplash(props: SplashHostProps): ReactElement {
-  const theme = useTheme() as { splashHost?: SplashHost };
-  return createElement(theme.splashHost ?? PlainHost, props);
+export function ThemeSplash({ children, ...props }: SplashHostProps): ReactElement {
+  const Host = (useTheme() as { splashHost?: SplashHost }).splashHost ?? PlainHost;
+  return (
+    <Host {...props}>
+      <WithoutWebRipple>{children}</WithoutWebRipple>
+    </Host>
+  );
 }
 
-/** What a control hands its own toolkit so that it draws no splash of its own. */
+/** What a control held in a splash host hands its own toolkit, so that it draws no splash of its own. */
 export const noRipple = 'transparent';

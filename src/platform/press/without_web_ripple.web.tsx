@@ -1,6 +1,8 @@
 import { useContext, useMemo, type Context, type ReactElement, type ReactNode } from 'react';
 import type { ProviderProps } from 'react-native-paper';
 
+import { PressStatesUnseen } from './paper_pressable.web';
+
 type PaperSettings = NonNullable<ProviderProps['settings']>;
 
 // Paper keeps its settings in a context it does not export; its pressables
@@ -16,10 +18,16 @@ const { SettingsContext } = require('react-native-paper/lib/module/core/settings
  * ripple. That ripple is made on every press even when it cannot be seen: the
  * control's computed style and box are read in the press (a forced style and
  * layout), two elements are added and faded by style changes in the next
- * frames. The app's own splash is those controls' press feedback.
+ * frames. Nor do they keep the press, hover and focus states that their
+ * pressable would redraw them for, in a hover colour as transparent as the
+ * ripple's. The app's own splash is those controls' press feedback.
  */
 export function WithoutWebRipple({ children }: { children: ReactNode }): ReactElement {
   const settings = useContext(SettingsContext);
   const quiet = useMemo(() => ({ ...settings, rippleEffectEnabled: false }), [settings]);
-  return <SettingsContext.Provider value={quiet}>{children}</SettingsContext.Provider>;
+  return (
+    <SettingsContext.Provider value={quiet}>
+      <PressStatesUnseen.Provider value>{children}</PressStatesUnseen.Provider>
+    </SettingsContext.Provider>
+  );
 }

@@ -10,7 +10,6 @@ import { Pager } from '@/platform/pager/pager';
 import { usePagerController, type PagerController } from '@/platform/pager/pager_controller';
 import { usePagerValue, useShownPage } from '@/platform/pager/use_shown_page';
 import { passFocusOn } from '@/platform/keyboard_focus';
-import { WithoutWebRipple } from '@/platform/press/without_web_ripple';
 import { noRipple, ThemeSplash } from '@/platform/splash_host';
 import { fullTextButton } from '@/platform/touch_target';
 import { CompletionDecision } from '@/utilities/completion_decision';
@@ -149,12 +148,9 @@ function BottomBar({ controller, pageCount, onDone }: BottomBarProps) {
         { backgroundColor: app.page, paddingBottom: bottom },
       ]}
     >
-      {/* The app's splash is their press feedback; Paper's own would draw nothing. */}
-      <WithoutWebRipple>
-        <BackButton controller={controller} />
-        <PageDots controller={controller} />
-        <NextButton controller={controller} pageCount={pageCount} onDone={onDone} />
-      </WithoutWebRipple>
+      <BackButton controller={controller} />
+      <PageDots controller={controller} />
+      <NextButton controller={controller} pageCount={pageCount} onDone={onDone} />
     </View>
   );
 }
