@@ -284,6 +284,48 @@ export function letGo(animation: Animation): void {
   animation.cancel();
 }
 
+/**
+ * Ends an animation that has played to its end as `letGo` does, but leaves
+ * its element as its last keyframe draws it instead of reading back what it
+ * drew: each read brings the page's styles up to date, once for every
+ * animation let go, in one task. Where the last keyframe may not be what it
+ * drew (it adds to the element's own style, ended anywhere but at its last
+ * keyframe, or has not ended), it reads it back all the same. Refers to
+ * nothing outside itself, so that it can run in a page as it is.
+ */
+export function letGoAtEnd(animation: Animation): void {
+  const effect = animation.effect as KeyframeEffect | null;
+  const target = effect?.target as ElementCSSInlineStyle | null | undefined;
+  const last = effect?.getKeyframes?.().at(-1);
+  const drawsLast =
+    animation.playState === 'finished' &&
+    effect?.composite === 'replace' &&
+    effect.pseudoElement === null &&
+    effect.getComputedTiming().progress === 1 &&
+    last?.computedOffset === 1 &&
+    (last.composite === 'auto' || last.composite === 'replace') &&
+    target?.style !== undefined;
+  if (!drawsLast) {
+    try {
+      animation.commitStyles();
+    } catch {
+      // An element no longer drawn has no style to keep.
+    }
+  } else {
+    const style = target.style as unknown as Record<string, string>;
+    for (const [name, value] of Object.entries(last)) {
+      if (
+        name !== 'offset' &&
+        name !== 'computedOffset' &&
+        name !== 'easing' &&
+        name !== 'composite'
+      )
+        style[name] = String(value);
+    }
+  }
+  animation.cancel();
+}
+
 /** The time (0 to 1) at which a rising `curve` reaches `share` of the way. */
 export function timeAt(curve: Curve, share: number): number {
   let low = 0;
@@ -378,13 +420,13 @@ export function playFollowedRun(
     () => undefined,
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const finish = (value: number) => {
+  const finish = (value: number, ended: boolean) => {
     over = true;
     clearTimeout(timer);
     // The views keep what their animations drew until the value's own style
     // update reaches them, which may come a frame later.
     settle(value);
-    for (const animation of animations) letGo(animation);
+    for (const animation of animations) (ended ? letGoAtEnd : letGo)(animation);
   };
   const ended =
     animations.length === 0
@@ -394,7 +436,7 @@ export function playFollowedRun(
       : Promise.all(animations.map((animation) => animation.finished)).then(() => undefined);
   const end = () => {
     if (over) return;
-    finish(run.to);
+    finish(run.to, true);
     onEnd();
   };
   ended.then(
@@ -410,7 +452,7 @@ export function playFollowedRun(
       const time = animations[0]?.currentTime;
       const elapsed = typeof time === 'number' ? time : leadMs + performance.now() - startedAt;
       const value = valueOfRun(run, curve, elapsed);
-      finish(value);
+      finish(value, false);
       return value;
     },
   };

@@ -20,7 +20,7 @@ afterEach(() => jest.useRealTimers());
 function followedRun(from: number, to: number) {
   const progress = new Animated.Value(from);
   const runs: ValueRun[] = [];
-  const played = fakeAnimation();
+  const played = fakeAnimation({ endsAt: { transform: 'scale(1)' } });
   const onEnd = jest.fn();
   const stop = runRouteProgress(progress, {
     to,
@@ -53,7 +53,9 @@ describe('runRouteProgress in the browser', () => {
     played.finish();
     await flush();
     expect(valueOf(progress)).toBe(to);
-    expect(played.animation.commitStyles).toHaveBeenCalledTimes(1);
+    // Left as its last keyframe draws it, without reading back what it drew.
+    expect(played.animation.effect?.target.style).toEqual({ transform: 'scale(1)' });
+    expect(played.animation.commitStyles).not.toHaveBeenCalled();
     expect(played.animation.cancel).toHaveBeenCalledTimes(1);
     expect(onEnd).toHaveBeenCalledTimes(1);
   });

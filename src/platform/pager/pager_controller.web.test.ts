@@ -28,7 +28,7 @@ beforeEach(() => {
   played = [];
   controller.addTurnFollower((turn) => {
     turns.push(turn);
-    const run = fakeAnimation();
+    const run = fakeAnimation({ endsAt: { transform: `translateX(${-412 * turn.to}px)` } });
     played.push(run);
     return run.animation as unknown as Animation;
   });
@@ -64,7 +64,9 @@ describe('PagerController on the web', () => {
     played[0].finish();
     await flush();
     expect(position).toBe(1);
-    expect(played[0].animation.commitStyles).toHaveBeenCalledTimes(1);
+    // Left as its last keyframe draws it, without reading back what it drew.
+    expect(played[0].animation.effect?.target.style).toEqual({ transform: 'translateX(-412px)' });
+    expect(played[0].animation.commitStyles).not.toHaveBeenCalled();
     expect(played[0].animation.cancel).toHaveBeenCalledTimes(1);
     expect(controller.reached[1]).toBe(true);
     expect([controller.page, controller.atStart]).toEqual([1, false]);
