@@ -1,7 +1,10 @@
+import { withEndStyle } from '@/platform/animation/compositor_motion';
+
 /**
  * A browser animation whose clock, start and end the test holds; it has
  * started already unless `pending`, until `start` is called. Given `endsAt`,
- * it plays keyframes on an element of its own that end in that style.
+ * it plays keyframes on an element of its own that end in that style, as
+ * the animations made for the compositor do.
  */
 export function fakeAnimation({
   pending = false,
@@ -10,20 +13,7 @@ export function fakeAnimation({
   let finish = () => {};
   let start = () => {};
   let finished = false;
-  const keyframeFields = { easing: 'linear', composite: 'auto' };
-  const effect =
-    endsAt === undefined
-      ? null
-      : {
-          target: { style: {} as Record<string, string> },
-          composite: 'replace',
-          pseudoElement: null,
-          getKeyframes: () => [
-            { ...keyframeFields, offset: null, computedOffset: 0 },
-            { ...keyframeFields, ...endsAt, offset: null, computedOffset: 1 },
-          ],
-          getComputedTiming: () => ({ progress: finished ? 1 : 0.5 }),
-        };
+  const effect = endsAt === undefined ? null : { target: { style: {} as Record<string, string> } };
   const animation = {
     currentTime: 0 as number | null,
     effect,
@@ -45,5 +35,6 @@ export function fakeAnimation({
     cancel: jest.fn(),
     play: jest.fn(),
   };
+  if (endsAt !== undefined) withEndStyle(animation as unknown as Animation, [endsAt]);
   return { animation, finish, start };
 }

@@ -238,7 +238,7 @@ export function playOnCompositor(
   durationMs: number,
 ): Animation | null {
   if (!canAnimate(element)) return null;
-  return element.animate(keyframes, compositorTiming(durationMs));
+  return withEndStyle(element.animate(keyframes, compositorTiming(durationMs)), keyframes);
 }
 
 /** Keyframes spaced in time as given, the last one held. */
@@ -265,10 +265,23 @@ export function makeOnCompositor(
     animation?.cancel();
     return animation;
   }
-  return new Animation(
-    new KeyframeEffect(element, keyframes, compositorTiming(durationMs)),
-    element.ownerDocument.timeline,
+  return withEndStyle(
+    new Animation(
+      new KeyframeEffect(element, keyframes, compositorTiming(durationMs)),
+      element.ownerDocument.timeline,
+    ),
+    keyframes,
   );
+}
+
+/** The style each animation made here ends in and holds: its last keyframe. */
+const endStyles = new WeakMap<Animation, Keyframe>();
+
+/** Notes that `animation` ends in the last of its `keyframes` and holds it, as those made here do. */
+export function withEndStyle(animation: Animation, keyframes: readonly Keyframe[]): Animation {
+  const last = keyframes.at(-1);
+  if (last !== undefined) endStyles.set(animation, last);
+  return animation;
 }
 
 /**
@@ -286,41 +299,26 @@ export function letGo(animation: Animation): void {
 
 /**
  * Ends an animation that has played to its end as `letGo` does, but leaves
- * its element as its last keyframe draws it instead of reading back what it
- * drew: each read brings the page's styles up to date, once for every
- * animation let go, in one task. Where the last keyframe may not be what it
- * drew (it adds to the element's own style, ended anywhere but at its last
- * keyframe, or has not ended), it reads it back all the same. Refers to
- * nothing outside itself, so that it can run in a page as it is.
+ * its element in `endStyle`, the style of its last keyframe, instead of
+ * reading back what it drew: each read brings the page's styles up to date,
+ * once for every animation let go, in one task. Without that style, or if the
+ * animation has not ended, it reads it back all the same. Refers to nothing
+ * outside itself, so that it can run in a page as it is.
  */
-export function letGoAtEnd(animation: Animation): void {
-  const effect = animation.effect as KeyframeEffect | null;
-  const target = effect?.target as ElementCSSInlineStyle | null | undefined;
-  const last = effect?.getKeyframes?.().at(-1);
-  const drawsLast =
-    animation.playState === 'finished' &&
-    effect?.composite === 'replace' &&
-    effect.pseudoElement === null &&
-    effect.getComputedTiming().progress === 1 &&
-    last?.computedOffset === 1 &&
-    (last.composite === 'auto' || last.composite === 'replace') &&
-    target?.style !== undefined;
-  if (!drawsLast) {
+export function letGoAtEnd(animation: Animation, endStyle: Keyframe | undefined): void {
+  const target = (animation.effect as KeyframeEffect | null)?.target;
+  const style = (target as Partial<ElementCSSInlineStyle> | null | undefined)?.style;
+  if (endStyle === undefined || style === undefined || animation.playState !== 'finished') {
     try {
       animation.commitStyles();
     } catch {
       // An element no longer drawn has no style to keep.
     }
   } else {
-    const style = target.style as unknown as Record<string, string>;
-    for (const [name, value] of Object.entries(last)) {
-      if (
-        name !== 'offset' &&
-        name !== 'computedOffset' &&
-        name !== 'easing' &&
-        name !== 'composite'
-      )
-        style[name] = String(value);
+    const inline = style as unknown as Record<string, string>;
+    for (const [name, value] of Object.entries(endStyle)) {
+      if (name !== 'offset' && name !== 'easing' && name !== 'composite' && value != null)
+        inline[name] = String(value);
     }
   }
   animation.cancel();
@@ -426,7 +424,10 @@ export function playFollowedRun(
     // The views keep what their animations drew until the value's own style
     // update reaches them, which may come a frame later.
     settle(value);
-    for (const animation of animations) (ended ? letGoAtEnd : letGo)(animation);
+    for (const animation of animations) {
+      if (ended) letGoAtEnd(animation, endStyles.get(animation));
+      else letGo(animation);
+    }
   };
   const ended =
     animations.length === 0
