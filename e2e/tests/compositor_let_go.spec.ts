@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { letGoAtEnd } from '../../src/platform/animation/compositor_motion';
+import { letGo, letGoAtEnd } from '../../src/platform/animation/compositor_motion';
 
 // At the end of a turn, a grow or a shrink, each view keeps what its animation
 // drew until its own style is drawn anew. Let go at their end with their last
@@ -47,8 +47,12 @@ for (const { name, keyframes, stopAtMs, endStyle, reads } of cases) {
         .join(''),
     );
     const result = await page.evaluate(
-      async ({ source, keyframes, stopAtMs, endStyle }) => {
-        const letGo = new Function(`return (${source})`)() as (
+      async ({ source, fallback, keyframes, stopAtMs, endStyle }) => {
+        // As the app runs it: where it cannot write the end style, the app's `letGo` reads back.
+        const readingBack = new Function(`return (${fallback})`)() as (
+          animation: Animation,
+        ) => void;
+        const letGo = new Function('letGo', `return (${source})`)(readingBack) as (
           animation: Animation,
           endStyle: Keyframe | undefined,
         ) => void;
@@ -82,7 +86,7 @@ for (const { name, keyframes, stopAtMs, endStyle, reads } of cases) {
           kept: drawn(kept),
         };
       },
-      { source: letGoAtEnd.toString(), keyframes, stopAtMs, endStyle },
+      { source: letGoAtEnd.toString(), fallback: letGo.toString(), keyframes, stopAtMs, endStyle },
     );
     expect(result.kept).toEqual(result.read);
     expect(result.running).toBe(0);

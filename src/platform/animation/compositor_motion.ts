@@ -302,24 +302,20 @@ export function letGo(animation: Animation): void {
  * its element in `endStyle`, the style of its last keyframe, instead of
  * reading back what it drew: each read brings the page's styles up to date,
  * once for every animation let go, in one task. Without that style, or if the
- * animation has not ended, it reads it back all the same. Refers to nothing
- * outside itself, so that it can run in a page as it is.
+ * animation has not ended, it lets go with `letGo`. Refers to nothing but
+ * `letGo` outside itself, so that it can run in a page given `letGo`.
  */
 export function letGoAtEnd(animation: Animation, endStyle: Keyframe | undefined): void {
   const target = (animation.effect as KeyframeEffect | null)?.target;
   const style = (target as Partial<ElementCSSInlineStyle> | null | undefined)?.style;
   if (endStyle === undefined || style === undefined || animation.playState !== 'finished') {
-    try {
-      animation.commitStyles();
-    } catch {
-      // An element no longer drawn has no style to keep.
-    }
-  } else {
-    const inline = style as unknown as Record<string, string>;
-    for (const [name, value] of Object.entries(endStyle)) {
-      if (name !== 'offset' && name !== 'easing' && name !== 'composite' && value != null)
-        inline[name] = String(value);
-    }
+    letGo(animation);
+    return;
+  }
+  const inline = style as unknown as Record<string, string>;
+  for (const [name, value] of Object.entries(endStyle)) {
+    if (name !== 'offset' && name !== 'easing' && name !== 'composite' && value != null)
+      inline[name] = String(value);
   }
   animation.cancel();
 }

@@ -1,4 +1,4 @@
-import { createContext, forwardRef, memo, useContext, type ForwardedRef } from 'react';
+import { createContext, forwardRef, useContext, type ForwardedRef } from 'react';
 import {
   Pressable,
   type PressableProps,
@@ -45,7 +45,8 @@ function PaperPressableBase({ style, children, ...rest }: PressableProps, ref: F
   );
 }
 
-export const PaperPressable = memo(forwardRef(PaperPressableBase));
+// Not memoised: Paper hands it new style and children functions at each render.
+export const PaperPressable = forwardRef(PaperPressableBase);
 PaperPressable.displayName = 'PaperPressable';
 
 // The name Paper's controls import it by.
